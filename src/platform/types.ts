@@ -1,0 +1,157 @@
+/**
+ * The platform services the app uses. Screens and app code reach them only through
+ * `platform` (src/platform/index.ts); tests install in-memory fakes with
+ * `installPlatform` (src/platform/fakes.ts).
+ */
+
+/** Plain texts by key on the device (AsyncStorage; localStorage on the web build). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Secrets by key: Keychain/Keystore on the phone, the browser's storage on the web build. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface NetworkService {
+  /** True when the device is connected. Never rejects: an unknown state counts as connected. */
+  isConnected(): Promise<boolean>;
+}
+
+export type ToastKind = 'plain' | 'info' | 'success' | 'fail' | 'loading';
+
+export interface ToastHandle {
+  /** Removes the toast now; calling it again, or after the toast went away, does nothing. */
+  remove(): void;
+}
+
+export interface ToastService {
+  /**
+   * Shows a notice above every screen. `durationSeconds` defaults to the service's
+   * default (2 s); a loading toast has no time limit and stays until removed.
+   */
+  show(text: string, kind?: ToastKind, durationSeconds?: number): ToastHandle;
+  plain(text: string, durationSeconds?: number): ToastHandle;
+  info(text: string, durationSeconds?: number): ToastHandle;
+  success(text: string, durationSeconds?: number): ToastHandle;
+  fail(text: string, durationSeconds?: number): ToastHandle;
+  loading(text?: string): ToastHandle;
+}
+
+export interface DialogButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface DialogService {
+  /** A modal dialog with a title, a message and buttons (default: one "确定"). */
+  alert(title: string, message?: string, buttons?: DialogButton[]): void;
+  /** Resolves true on the confirm button, false on cancel. */
+  confirm(options: {
+    title: string;
+    message?: string;
+    confirmText?: string;
+    cancelText?: string;
+  }): Promise<boolean>;
+}
+
+export interface ActionSheetService {
+  /** Resolves the index of the chosen option, or null when cancelled. */
+  show(options: { title?: string; options: string[]; cancelText?: string }): Promise<number | null>;
+}
+
+export interface LinkingService {
+  openURL(url: string): Promise<void>;
+  canOpenURL(url: string): Promise<boolean>;
+}
+
+export interface ClipboardService {
+  setString(text: string): Promise<void>;
+}
+
+export interface PickedImage {
+  /** File address on the device (a blob: or data: address on the web build). */
+  uri: string;
+  name: string;
+  mimeType: string;
+}
+
+export interface ImagePickerService {
+  /** Resolves null when the user cancels or refuses the permission. */
+  pick(source: 'camera' | 'library'): Promise<PickedImage | null>;
+}
+
+export interface DocumentToOpen {
+  url: string;
+  fileName: string;
+  fileType: string;
+  /** When true, a copy downloaded before may be reused. */
+  cache: boolean;
+}
+
+export interface DocumentViewerService {
+  /** Downloads the file into app storage and opens it with the phone's viewer. Rejects on failure. */
+  open(doc: DocumentToOpen): Promise<void>;
+}
+
+export interface PhotoAlbumService {
+  /** Asks for the storage/photo permission; resolves whether it was granted. */
+  requestPermission(): Promise<boolean>;
+  /** Downloads the picture into the document directory and saves it to the album. Rejects on failure. */
+  saveImage(url: string): Promise<void>;
+}
+
+export interface SplashService {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface BackKeyService {
+  /**
+   * Registers a hardware back handler; a handler that returns true consumes the press.
+   * The most recently added handler runs first. Returns the function that removes it.
+   */
+  addHandler(handler: () => boolean): () => void;
+  /** Leaves the application. */
+  exitApp(): void;
+}
+
+export type AppStateStatus = 'active' | 'background';
+
+export interface AppStateService {
+  addChangeListener(listener: (state: AppStateStatus) => void): () => void;
+  addKeyboardHiddenListener(listener: () => void): () => void;
+}
+
+/** Application-wide events without payload that cross screens. */
+export type AppEventName = 'registerBack' | 'listback';
+
+export interface AppEventsService {
+  emit(name: AppEventName): void;
+  /** Returns the function that stops listening. */
+  on(name: AppEventName, listener: () => void): () => void;
+}
+
+export interface Platform {
+  storage: KeyValueStore;
+  secureStore: SecureStore;
+  network: NetworkService;
+  toast: ToastService;
+  dialog: DialogService;
+  actionSheet: ActionSheetService;
+  linking: LinkingService;
+  clipboard: ClipboardService;
+  imagePicker: ImagePickerService;
+  documentViewer: DocumentViewerService;
+  photoAlbum: PhotoAlbumService;
+  splash: SplashService;
+  backKey: BackKeyService;
+  appState: AppStateService;
+  events: AppEventsService;
+}
