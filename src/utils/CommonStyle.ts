@@ -1,0 +1,33 @@
+import { Dimensions, Platform, StatusBar } from 'react-native';
+
+/** iOS window heights of the phones with a notch, whose status area is taller. */
+const NOTCHED_IOS_HEIGHTS = [812, 896];
+
+/**
+ * Height kept free for the system status bar. The web build has no status bar of its own
+ * (the browser draws its chrome outside the page), so nothing is kept free there.
+ */
+export function makeStatusBarHeight(
+  os: string,
+  windowHeight: number,
+  androidStatusBarHeight: number | undefined,
+): number {
+  if (os === 'android') return androidStatusBarHeight ?? 0;
+  if (os === 'ios') return NOTCHED_IOS_HEIGHTS.includes(windowHeight) ? 34 : 10;
+  return 0;
+}
+
+// Read once at start-up, like the scaling metrics.
+const window = Dimensions.get('window');
+
+export const statusBarHeight: number = makeStatusBarHeight(
+  Platform.OS,
+  window.height,
+  StatusBar.currentHeight,
+);
+
+/** Width of the application window, in layout units. */
+export const wWidth: number = window.width;
+
+const CommonStyle = { statusBarHeight, wWidth };
+export default CommonStyle;
