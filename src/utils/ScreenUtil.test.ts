@@ -1,0 +1,48 @@
+import { makeScaleSize } from './ScreenUtil';
+
+describe('makeScaleSize', () => {
+  it.each([
+    [375, 667, 0, 0.5],
+    [375, 667, 1, 1],
+    [375, 667, 24, 12.5],
+    [375, 667, 100, 50.5],
+    [375, 667, 750, 375.5],
+    [375, 667, -140, -69.5],
+    [375, 667, 1.5, 1],
+    [375, 667, 2.5, 1.5],
+    // Height decides on a window taller in proportion than the reference.
+    [360, 640, 100, 48],
+    [360, 640, 750, 360],
+    [411, 731, 100, 55],
+    // Width decides on a wider one.
+    [750, 667, 100, 50.5],
+  ])('on %i x %i scales %p to %p', (width, height, x, expected) => {
+    expect(makeScaleSize(width, height)(x)).toBe(expected);
+  });
+});
+
+describe('module values read at start-up', () => {
+  function loadWith(width: number, height: number, ratio: number) {
+    let mod: typeof import('./ScreenUtil') | undefined;
+    jest.isolateModules(() => {
+      const rn = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: ratio, fontScale: 1 });
+      jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
+      mod = require('./ScreenUtil');
+    });
+    return mod!;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives a third of a layout unit as the hairline at pixel ratio 3', () => {
+    expect(loadWith(411, 731, 3).hdLine).toBeCloseTo(1 / 3, 10);
+  });
+
+  it('uses the window size for the width and the scaler', () => {
+    const util = loadWith(360, 640, 2);
+    expect(util.deviceWidth).toBe(360);
+    expect(util.hdLine).toBe(0.5);
+    expect(util.scaleSize(750)).toBe(360);
+  });
+});
