@@ -26,7 +26,9 @@ describe('module values read at start-up', () => {
     let mod: typeof import('./ScreenUtil') | undefined;
     jest.isolateModules(() => {
       const rn = jest.requireActual<typeof import('react-native')>('react-native');
-      jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: ratio, fontScale: 1 });
+      jest
+        .spyOn(rn.Dimensions, 'get')
+        .mockReturnValue({ width, height, scale: ratio, fontScale: 1 });
       jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
       mod = require('./ScreenUtil');
     });
