@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import CommonStyle from '../utils/CommonStyle';
+import { scaleSize } from '../utils/ScreenUtil';
+
+export interface HeaderBarProps {
+  style: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+/** The header of a screen whose frame hides its title bar: a white band, then the title row. */
+export default function HeaderBar({ style, children }: HeaderBarProps) {
+  const { backgroundColor } = StyleSheet.flatten(style) ?? {};
+  return (
+    <View style={[styles.header, backgroundColor ? { backgroundColor } : null]} testID="header-bar">
+      <View style={styles.band} testID="header-bar-band" />
+      <View style={[styles.row, style]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%' },
+  band: { height: CommonStyle.statusBarHeight + scaleSize(15), backgroundColor: '#FFFFFF' },
+  row: {
+    width: '100%',
+    height: scaleSize(104),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { setLoginParam } from '../state/actions/user';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { LoginParam } from '../state/types';
+import * as NavigationService from '../utils/NavigationService';
+import { scaleSize } from '../utils/ScreenUtil';
+import DebounceTouchable from './DebounceTouchable';
+
+export interface LoginBannerProps {
+  /** Where to return after the login, and what to reload there. */
+  param: LoginParam;
+}
+
+/** Invites a logged-out user to log in; gone as soon as a token is in the store. */
+export default function LoginBanner({ param }: LoginBannerProps) {
+  const token = useAppSelector((state) => state.user.token);
+  const dispatch = useAppDispatch();
+  if (token) return null;
+
+  const login = () => {
+    dispatch(setLoginParam(param));
+    NavigationService.navigate('Register');
+  };
+
+  return (
+    <View style={styles.bar} testID="login-banner">
+      <Text style={styles.text} numberOfLines={1}>
+        获取更全面更好的服务，快快登录哦~
+      </Text>
+      <DebounceTouchable style={styles.button} onPress={login}>
+        <Text style={styles.buttonText}>马上登录</Text>
+      </DebounceTouchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: scaleSize(70),
+    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleSize(30),
+  },
+  text: { flexShrink: 1, fontSize: scaleSize(26), color: '#FFFFFF' },
+  button: {
+    marginLeft: scaleSize(20),
+    height: scaleSize(48),
+    paddingHorizontal: scaleSize(24),
+    borderRadius: scaleSize(24),
+    backgroundColor: '#009CFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: scaleSize(24), color: '#FFFFFF' },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import { deviceWidth, scaleSize } from '../utils/ScreenUtil';
+import EmptyView from './EmptyView';
+import ListFooter from './ListFooter';
+
+export interface PagingState {
+  /** Rows loaded so far. */
+  dataLength: number;
+  /** The last page asked for, from 1. */
+  pageNumber: number;
+  /** `totalPage` of the last answer. */
+  totalPage: number;
+}
+
+/** The paging contract: ask for the next page only when there are rows and more pages. */
+export function shouldLoadNextPage({ dataLength, pageNumber, totalPage }: PagingState): boolean {
+  return dataLength > 0 && totalPage > pageNumber;
+}
+
+/** Whether the footer shows the spinner (more pages) rather than "已加载全部". */
+export function hasMorePages({ pageNumber, totalPage }: Pick<PagingState, 'pageNumber' | 'totalPage'>): boolean {
+  return totalPage > pageNumber;
+}
+
+export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
+  data: readonly T[] | null | undefined;
+  totalPage: number;
+  pageNumber: number;
+}
+
+function RowSeparator() {
+  return <View style={styles.separator} testID="paged-list-separator" />;
+}
+
+/**
+ * A vertical list of paged rows with the app's separator, footer, empty view, load-more
+ * threshold and refresh offset; each default gives way to the caller's input of the same kind.
+ */
+export default function PagedList<T>({ data, totalPage, pageNumber, style, ...listProps }: PagedListProps<T>) {
+  const rows = data ?? [];
+  const footer = rows.length > 0 ? <ListFooter loading={hasMorePages({ pageNumber, totalPage })} /> : null;
+  const defaults: Partial<FlatListProps<T>> = {
+    ItemSeparatorComponent: RowSeparator,
+    ListFooterComponent: footer,
+    ListEmptyComponent: EmptyView,
+    onEndReachedThreshold: 0.1,
+    progressViewOffset: 50,
+  };
+  return <FlatList<T> {...defaults} {...(definedOnly(listProps) as typeof listProps)} style={[styles.list, style]} data={rows} />;
+}
+
+/** An input passed as `undefined` keeps the default instead of switching it off. */
+function definedOnly<P extends object>(props: P): Partial<P> {
+  return Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined)) as Partial<P>;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%' },
+  separator: {
+    alignSelf: 'center',
+    width: deviceWidth - scaleSize(96),
+    height: scaleSize(1),
+    backgroundColor: '#EEEEEE',
+  },
+});

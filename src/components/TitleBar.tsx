@@ -1,0 +1,183 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import CommonStyle from '../utils/CommonStyle';
+import * as NavigationService from '../utils/NavigationService';
+import NavigationUtil from '../utils/NavigationUtil';
+import { deviceWidth, hdLine, scaleSize } from '../utils/ScreenUtil';
+import DebounceTouchable from './DebounceTouchable';
+import { goBackPicture } from './pictures';
+
+export type RightShowType = 'text' | 'image' | 'button';
+
+export interface TitleBarProps {
+  title?: string;
+  textStyle?: StyleProp<TextStyle>;
+  isLeftShow?: boolean;
+  leftText?: string;
+  onLeftClick?: () => void;
+  isRightShow?: boolean;
+  rightShowType?: RightShowType | string;
+  rightText?: string;
+  rightTextStyle?: StyleProp<TextStyle>;
+  rightImage?: ImageSourcePropType;
+  rightImageStyle?: StyleProp<ImageStyle>;
+  rightButtonStyle?: StyleProp<ViewStyle>;
+  rightButtonTextStyle?: StyleProp<TextStyle>;
+  rightDisabled?: boolean;
+  onRightClick?: (rightText?: string) => void;
+  noLine?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const TITLE_MAX_CHARS = 12;
+
+/** The title as shown: more than 12 characters become the first 12 followed by "...". */
+export function cutTitle(title: string | undefined): string {
+  if (!title) return '';
+  const chars = Array.from(title);
+  return chars.length > TITLE_MAX_CHARS ? `${chars.slice(0, TITLE_MAX_CHARS).join('')}...` : title;
+}
+
+/** The status-bar spacer, the bar with its left, title and right parts, and the hairline. */
+export default function TitleBar(props: TitleBarProps) {
+  const { title, textStyle, noLine, style } = props;
+  return (
+    <View>
+      <View style={[styles.statusBar, style]} testID="title-bar-spacer" />
+      <View style={[styles.bar, style]} testID="title-bar">
+        <Text style={[styles.title, textStyle]} numberOfLines={1} pointerEvents="none">
+          {cutTitle(title)}
+        </Text>
+        <LeftControl {...props} />
+        <RightControl {...props} />
+      </View>
+      {noLine ? null : <View style={styles.line} testID="title-bar-line" />}
+    </View>
+  );
+}
+
+function LeftControl({ isLeftShow = true, leftText, onLeftClick }: TitleBarProps) {
+  // Outside a navigator (a bare component test) there is no screen navigation; the shared
+  // navigation service is the fallback, and it does nothing until the app registers its container.
+  const navigation = useContext(NavigationContext);
+  if (!isLeftShow) return <View style={styles.placeholder} testID="title-bar-left-placeholder" />;
+
+  const goBack = () => {
+    if (onLeftClick) onLeftClick();
+    else if (navigation) NavigationUtil.goBack(navigation);
+    else NavigationService.goBack();
+  };
+
+  return (
+    <DebounceTouchable onPress={goBack} style={styles.leftControl} testID="title-bar-left">
+      {leftText ? (
+        <Text style={styles.leftText}>{leftText}</Text>
+      ) : (
+        <Image source={goBackPicture.source} style={styles.backArrow} />
+      )}
+    </DebounceTouchable>
+  );
+}
+
+// Right controls always get an explicit `disabled`, so they are never held back by the press guard.
+function RightControl({
+  isRightShow = false,
+  rightShowType,
+  rightText,
+  rightTextStyle,
+  rightImage,
+  rightImageStyle,
+  rightButtonStyle,
+  rightButtonTextStyle,
+  rightDisabled,
+  onRightClick,
+}: TitleBarProps) {
+  if (!isRightShow) return <View style={styles.placeholder} testID="title-bar-right-placeholder" />;
+  switch (rightShowType) {
+    case 'text':
+      return (
+        <DebounceTouchable
+          disabled={false}
+          style={styles.rightControl}
+          onPress={() => onRightClick?.(rightText)}
+          testID="title-bar-right"
+        >
+          <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text>
+        </DebounceTouchable>
+      );
+    case 'image':
+      return (
+        <DebounceTouchable disabled={false} style={styles.rightControl} onPress={() => onRightClick?.()} testID="title-bar-right">
+          {rightImage ? <Image source={rightImage} style={[styles.rightImage, rightImageStyle]} /> : null}
+        </DebounceTouchable>
+      );
+    case 'button':
+      return (
+        <DebounceTouchable
+          disabled={!!rightDisabled}
+          style={[styles.rightButton, rightButtonStyle]}
+          onPress={() => onRightClick?.()}
+          testID="title-bar-right"
+        >
+          <Text style={[styles.rightButtonText, rightButtonTextStyle]}>{rightText}</Text>
+        </DebounceTouchable>
+      );
+    default:
+      return <View style={styles.placeholder} testID="title-bar-right-placeholder" />;
+  }
+}
+
+const LINE_COLOUR = '#EEEEEE';
+
+const styles = StyleSheet.create({
+  statusBar: { height: CommonStyle.statusBarHeight, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: scaleSize(100),
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: hdLine,
+    borderBottomColor: LINE_COLOUR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  // Centred over the whole window, independent of how wide the two controls are.
+  title: {
+    position: 'absolute',
+    left: 0,
+    width: deviceWidth,
+    textAlign: 'center',
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  line: { height: scaleSize(1), backgroundColor: LINE_COLOUR },
+  placeholder: { width: 30, height: 18 },
+  leftControl: { padding: scaleSize(20) },
+  backArrow: { width: scaleSize(52), height: scaleSize(52) },
+  leftText: { fontSize: scaleSize(30), color: '#333333', paddingHorizontal: scaleSize(10) },
+  rightControl: { paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(20) },
+  rightText: { fontSize: scaleSize(30), color: '#009CFF' },
+  rightImage: { width: 30, height: 18 },
+  rightButton: {
+    marginRight: scaleSize(30),
+    paddingHorizontal: scaleSize(24),
+    height: scaleSize(56),
+    borderRadius: scaleSize(28),
+    backgroundColor: '#009CFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rightButtonText: { fontSize: scaleSize(26), color: '#FFFFFF' },
+});
