@@ -1,0 +1,124 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hdLine, scaleSize } from '../../utils/ScreenUtil';
+import type { DialogButton } from '../types';
+import { pressDialogButton, type DialogEntry } from './overlayController';
+
+const BUTTON_COLORS: Record<NonNullable<DialogButton['style']>, string> = {
+  default: '#009CFF',
+  cancel: '#666666',
+  destructive: '#FF3B30',
+};
+
+/**
+ * A modal alert on a dimmed backdrop. Only a button closes it; the backdrop and the back key
+ * do not, since some dialogs (e.g. a consent question) must be answered.
+ */
+export function DialogView({ dialog }: { dialog: DialogEntry }) {
+  // Two buttons sit side by side; three or more are stacked so that long texts fit.
+  const stacked = dialog.buttons.length > 2;
+  return (
+    <View style={styles.backdrop} testID="dialog-backdrop">
+      <View style={styles.box} accessibilityViewIsModal testID="dialog">
+        <View style={styles.body}>
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        </View>
+        <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              onPress={() => pressDialogButton(dialog.id, index)}
+              style={({ pressed }) => [
+                styles.button,
+                stacked ? styles.buttonStacked : index > 0 && styles.buttonBeside,
+                pressed && styles.buttonPressed,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: BUTTON_COLORS[button.style ?? 'default'] },
+                  button.style === 'cancel' ? null : styles.buttonTextStrong,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: scaleSize(560),
+    maxWidth: '86%',
+    borderRadius: scaleSize(16),
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  body: {
+    paddingHorizontal: scaleSize(40),
+    paddingTop: scaleSize(40),
+    paddingBottom: scaleSize(36),
+    alignItems: 'center',
+  },
+  title: {
+    color: '#333333',
+    fontSize: scaleSize(34),
+    lineHeight: scaleSize(48),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: scaleSize(16),
+    color: '#666666',
+    fontSize: scaleSize(28),
+    lineHeight: scaleSize(42),
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: hdLine,
+    borderTopColor: '#DDDDDD',
+  },
+  buttonsStacked: {
+    flexDirection: 'column',
+  },
+  button: {
+    flex: 1,
+    minHeight: scaleSize(92),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(16),
+  },
+  buttonBeside: {
+    borderLeftWidth: hdLine,
+    borderLeftColor: '#DDDDDD',
+  },
+  buttonStacked: {
+    flex: 0,
+    borderBottomWidth: hdLine,
+    borderBottomColor: '#DDDDDD',
+  },
+  buttonPressed: {
+    backgroundColor: '#F2F2F2',
+  },
+  buttonText: {
+    fontSize: scaleSize(32),
+    textAlign: 'center',
+  },
+  buttonTextStrong: {
+    fontWeight: '600',
+  },
+});

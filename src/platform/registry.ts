@@ -1,0 +1,58 @@
+import { appState } from './appState';
+import { backKey } from './backKey';
+import { clipboard } from './clipboard';
+import { documentViewer } from './documentViewer';
+import { createEventChannel } from './events';
+import { imagePicker } from './imagePicker';
+import { linking } from './linking';
+import { network } from './network';
+import { actionSheet, dialog, toast } from './overlay/overlayServices';
+import { photoAlbum } from './photoAlbum';
+import { secureStore } from './secureStore';
+import { splash } from './splash';
+import { storage } from './storage';
+import type { Platform } from './types';
+
+const defaultServices: Platform = {
+  storage,
+  secureStore,
+  network,
+  toast,
+  dialog,
+  actionSheet,
+  linking,
+  clipboard,
+  imagePicker,
+  documentViewer,
+  photoAlbum,
+  splash,
+  backKey,
+  appState,
+  events: createEventChannel(),
+};
+
+/**
+ * The one object through which app code reaches the device. Read a service at the moment
+ * of use (`platform.toast.show(...)`), not once at import, so that installed fakes take effect.
+ */
+export const platform: Platform = { ...defaultServices };
+
+const serviceNames = Object.keys(defaultServices) as (keyof Platform)[];
+
+/**
+ * Replaces some services, e.g. with the in-memory fakes of `createFakePlatform()`. Only
+ * service fields are taken, so a fake platform's inspection helpers stay out of `platform`.
+ */
+export function installPlatform(partial: Partial<Platform>): void {
+  for (const key of serviceNames) {
+    const service = partial[key];
+    if (service !== undefined) {
+      (platform as unknown as Record<keyof Platform, unknown>)[key] = service;
+    }
+  }
+}
+
+/** Puts the device services back. */
+export function resetPlatform(): void {
+  Object.assign(platform, defaultServices);
+}
