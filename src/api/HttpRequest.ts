@@ -1,0 +1,191 @@
+/**
+ * Every exchange with the server goes through here: address, token header, time-out,
+ * the answer envelope, the 401 rule and the two common network notices.
+ * Nothing about a request or its answer is ever logged.
+ */
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import NavigationService from '../utils/NavigationService';
+import { readStoredToken } from './tokenStorage';
+import type { ResponseEnvelope } from './types';
+
+export const REQUEST_TIMEOUT_MS = 5000;
+export const NOTICE_SECONDS = 2;
+export const NETWORK_LOST_TEXT = '网络已断开';
+export const TIMEOUT_TEXT = '加载缓慢，请检查网络再重新连接';
+export const LOGIN_ROUTE = 'Register';
+
+export type RequestErrorKind = 'network' | 'timeout' | 'http' | 'bad-answer';
+
+/** A request that produced no usable answer envelope. */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  /** The HTTP status, when an answer arrived. */
+  readonly status?: number;
+
+  constructor(kind: RequestErrorKind, message: string, status?: number) {
+    super(message);
+    this.name = 'RequestError';
+    this.kind = kind;
+    this.status = status;
+  }
+}
+
+export type QueryScalar = string | number | boolean;
+/** Absent values (undefined, null) and empty lists are left out of the query. */
+export type QueryValue = QueryScalar | null | undefined | readonly QueryScalar[];
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/** A path whose inserted segments are already percent-encoded; it is not encoded again. */
+export interface EncodedPath {
+  readonly encoded: string;
+}
+export type RequestPath = string | EncodedPath;
+
+/** Wraps a path built as fixed text plus `encodeURIComponent(segment)`. */
+export function encodedPath(encoded: string): EncodedPath {
+  return { encoded };
+}
+
+/** `serverhost` + path, URI-encoded as a whole (pre-encoded segments kept as they are). */
+export function fullAddress(path: RequestPath): string {
+  return typeof path === 'string'
+    ? encodeURI(settings.serverhost + path)
+    : encodeURI(settings.serverhost) + path.encoded;
+}
+
+/** "name=value" pairs in the record's order, values percent-encoded; a list gives one pair per item. */
+export function queryString(params: QueryParams = {}): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    const values: readonly QueryScalar[] = Array.isArray(value) ? value : [value as QueryScalar];
+    for (const item of values) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
+  }
+  return pairs.join('&');
+}
+
+function withQuery(address: string, params?: QueryParams): string {
+  const query = queryString(params);
+  if (query === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + query;
+}
+
+/** A promise that never settles and holds nothing: the 401 rule ends the call this way. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+function parseEnvelope<T>(text: string, status: number): ResponseEnvelope<T> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new RequestError('bad-answer', 'The answer is not JSON', status);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RequestError('bad-answer', 'The answer is not an envelope', status);
+  }
+  const { code } = value as { code?: unknown };
+  if (typeof code !== 'number' || !Number.isFinite(code)) {
+    throw new RequestError('bad-answer', 'The answer has no numeric code', status);
+  }
+  return value as ResponseEnvelope<T>;
+}
+
+/** The answer step, the same for every request: 401 opens the login route and ends the call. */
+function answer<T>(envelope: ResponseEnvelope<T>): Promise<ResponseEnvelope<T>> {
+  if (envelope.code === 401) {
+    NavigationService.navigate(LOGIN_ROUTE);
+    return never();
+  }
+  return Promise.resolve(envelope);
+}
+
+async function sessionHeaders(): Promise<Record<string, string>> {
+  const token = await readStoredToken();
+  return token ? { sessionId: token } : {};
+}
+
+/** Sends one request with the time-out over the whole exchange, headers to body. */
+async function exchange<T>(address: string, init: RequestInit): Promise<ResponseEnvelope<T>> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new RequestError('timeout', 'The server did not answer in time'));
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const run = async (): Promise<ResponseEnvelope<T>> => {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(address, { ...init, signal: controller.signal });
+      if (response.status < 200 || response.status > 299) {
+        // The body is not read, only released.
+        response.body?.cancel().catch(() => undefined);
+        throw new RequestError('http', `HTTP status ${response.status}`, response.status);
+      }
+      text = await response.text();
+    } catch (error) {
+      if (error instanceof RequestError) throw error;
+      if (timedOut) throw new RequestError('timeout', 'The server did not answer in time');
+      throw new RequestError('network', 'The connection could not be made or broke');
+    }
+    return parseEnvelope<T>(text, response.status);
+  };
+  try {
+    return await Promise.race([run(), deadline]);
+  } catch (error) {
+    const failure =
+      error instanceof RequestError ? error : new RequestError('network', 'The connection could not be made or broke');
+    if (failure.kind === 'network') platform.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS);
+    if (failure.kind === 'timeout') platform.toast.fail(TIMEOUT_TEXT, NOTICE_SECONDS);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+    // Keeps the losing side of the race from reporting an unhandled rejection.
+    deadline.catch(() => undefined);
+  }
+}
+
+async function get<T = unknown>(path: RequestPath, params?: QueryParams): Promise<ResponseEnvelope<T>> {
+  const headers = await sessionHeaders();
+  const envelope = await exchange<T>(withQuery(fullAddress(path), params), { method: 'GET', headers });
+  return answer(envelope);
+}
+
+async function post<T = unknown>(path: RequestPath, body: JsonBody = {}): Promise<ResponseEnvelope<T>> {
+  const headers = { ...(await sessionHeaders()), 'Content-Type': 'application/json;charset=UTF-8' };
+  const envelope = await exchange<T>(fullAddress(path), { method: 'POST', headers, body: JSON.stringify(body) });
+  return answer(envelope);
+}
+
+/**
+ * Posts a multipart form to a complete address. Uploads carry the fixed upload value,
+ * never the login token; the form sets its own content type. No time-out and no notices:
+ * failures reach the caller as they are.
+ */
+async function doUploadFile<T = unknown>(url: string, form: FormData): Promise<ResponseEnvelope<T>> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { method: 'POST', headers: { sessionId: settings.uploadSessionId }, body: form });
+    text = await response.text();
+  } catch {
+    throw new RequestError('network', 'The upload connection could not be made or broke');
+  }
+  return answer(parseEnvelope<T>(text, response.status));
+}
+
+/** True when the device is connected. */
+export function getNetwork(): Promise<boolean> {
+  return platform.network.isConnected();
+}
+
+export const HttpRequest = { get, post, doUploadFile, getNetwork };
+export default HttpRequest;

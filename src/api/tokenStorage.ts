@@ -1,0 +1,27 @@
+import { platform } from '../platform';
+
+/** The login token lives in the phone's secure storage under this key. */
+export const TOKEN_KEY = 'token';
+
+/** The stored login token; null when none is stored, it is empty, or the storage cannot be read. */
+export async function readStoredToken(): Promise<string | null> {
+  try {
+    const value = await platform.secureStore.getItem(TOKEN_KEY);
+    return value ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the token; the empty text (after logging out) removes it, so nothing stale stays behind. */
+export async function writeStoredToken(value: string): Promise<void> {
+  if (value === '') {
+    await platform.secureStore.removeItem(TOKEN_KEY);
+    return;
+  }
+  await platform.secureStore.setItem(TOKEN_KEY, value);
+}
+
+export async function removeStoredToken(): Promise<void> {
+  await platform.secureStore.removeItem(TOKEN_KEY);
+}
