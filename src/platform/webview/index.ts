@@ -1,0 +1,2 @@
+export { default as AutoHeightWebView } from './AutoHeightWebView';
+export type { AutoHeightWebViewProps } from './AutoHeightWebView.types';
