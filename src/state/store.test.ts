@@ -6,11 +6,6 @@ import * as supplierActions from './actions/supplier';
 import * as userActions from './actions/user';
 import { createAppStore, type RootState } from './store';
 
-jest.mock('../api/Api', () => ({ __esModule: true, default: { fetchUserInfo: jest.fn() } }), {
-  virtual: true,
-});
-jest.mock('../platform', () => ({ platform: { toast: { fail: jest.fn() } } }), { virtual: true });
-
 const initialTree: RootState = {
   user: { token: '', userInfo: {}, loginParam: { path: 'Home' } },
   info: {

@@ -30,6 +30,7 @@ describe('module values read at start-up', () => {
         .spyOn(rn.Dimensions, 'get')
         .mockReturnValue({ width, height, scale: ratio, fontScale: 1 });
       jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per window size
       mod = require('./ScreenUtil');
     });
     return mod!;

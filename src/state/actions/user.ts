@@ -1,6 +1,8 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import Api from '../../api/Api';
+import { Api } from '../../api/Api';
+import type { QueryParams } from '../../api/HttpRequest';
+import { messagesText } from '../../api/messagesText';
 import { platform } from '../../platform';
 import { GET_USER_INFO, LOGIN_OUT, SET_LOGIN_PARAM, SET_TOKEN } from '../actionTypes';
 import type { LoginParam, PayloadAction, UserInfo } from '../types';
@@ -24,17 +26,13 @@ export const logout = (payload?: unknown): PayloadAction<typeof LOGIN_OUT, unkno
   payload,
 });
 
-function messagesText(messages: unknown): string {
-  return Array.isArray(messages) ? messages.join(',') : String(messages ?? '');
-}
-
 /**
- * Loads the profile into the store. A refusal shows the server's messages; code 401 and a
- * request without an answer were already announced by the request layer, so nothing more
- * happens for them, and the returned promise never rejects.
+ * Loads the profile into the store; a refusal shows the server's messages. A request
+ * without an answer was already announced by the request layer: nothing more happens,
+ * and the returned promise does not reject.
  */
 export const getUserInfo =
-  (query?: Record<string, unknown>) =>
+  (query?: QueryParams) =>
   async (dispatch: Dispatch): Promise<void> => {
     let answer;
     try {
@@ -44,7 +42,7 @@ export const getUserInfo =
     }
     if (answer.code === 0) {
       dispatch(setUserInfo(answer.bizData as UserInfo));
-    } else if (answer.code !== 401) {
+    } else {
       platform.toast.fail(messagesText(answer.messages));
     }
   };

@@ -1,0 +1,49 @@
+import { Api } from '../../api/Api';
+import { installPlatform, resetPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createAppStore } from '../store';
+import { getUserInfo, setUserInfo } from './user';
+
+describe('getUserInfo', () => {
+  let fake: FakePlatform;
+  const fetchUserInfo = jest.spyOn(Api, 'fetchUserInfo');
+
+  beforeEach(() => {
+    fake = createFakePlatform();
+    installPlatform(fake);
+    fetchUserInfo.mockReset();
+  });
+  afterEach(() => resetPlatform());
+
+  it('puts the profile into the store on code 0', async () => {
+    const profile = { avatar: 'f1', mobile: '13800000000', name: '张三', company: '', hobby: [1] };
+    fetchUserInfo.mockResolvedValue({ code: 0, bizData: profile, messages: null });
+    const store = createAppStore();
+    await store.dispatch(getUserInfo());
+    expect(fetchUserInfo).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.userInfo).toBe(profile);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    [['请先登录', '账号已停用'], '请先登录,账号已停用'],
+    ['查询失败', '查询失败'],
+  ])('on a refusal with messages %p shows "%s" and keeps the profile', async (messages, text) => {
+    fetchUserInfo.mockResolvedValue({ code: 500, bizData: null, messages } as never);
+    const store = createAppStore();
+    store.dispatch(setUserInfo({ name: '旧名' }));
+    const before = store.getState().user;
+    await store.dispatch(getUserInfo());
+    expect(store.getState().user).toBe(before);
+    expect(fake.toasts.map((t) => [t.kind, t.text])).toEqual([['fail', text]]);
+  });
+
+  it('dispatches nothing and does not reject when the request gets no answer', async () => {
+    fetchUserInfo.mockRejectedValue(new Error('timeout'));
+    const store = createAppStore();
+    const before = store.getState();
+    await expect(store.dispatch(getUserInfo())).resolves.toBeUndefined();
+    expect(store.getState()).toBe(before);
+    expect(fake.toasts).toEqual([]);
+  });
+});
