@@ -1,9 +1,52 @@
-import { Text, View } from 'react-native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export default function App() {
+import { OverlayHost } from '../platform';
+import { store as appStore, type AppStore } from '../state/store';
+import { setTopLevelNavigator } from '../utils/NavigationService';
+import { RouteStack } from './RouteStack';
+
+type InitialState = ComponentProps<typeof NavigationContainer>['initialState'];
+
+// The container hands itself to NavigationService when it is created (null when it goes),
+// so that code outside the screens can navigate.
+function registerContainer(ref: NavigationContainerRef<ParamListBase> | null): void {
+  setTopLevelNavigator(ref);
+}
+
+export interface AppRootProps {
+  store: AppStore;
+  /** Tests start the stack elsewhere; the app always opens on its first route. */
+  initialState?: InitialState;
+}
+
+/** The root tree from the outside in: overlay host, store provider, navigation container. */
+export function AppRoot({ store, initialState }: AppRootProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>KorvalenApp 信息价</Text>
-    </View>
+    <OverlayHost>
+      <Provider store={store}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <NavigationContainer ref={registerContainer} initialState={initialState}>
+              <RouteStack />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </Provider>
+    </OverlayHost>
   );
 }
+
+export default function App() {
+  return <AppRoot store={appStore} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,55 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { MainTabs } from './MainTabs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { routeNames, type RootStackParamList, type RouteName } from './routes';
+
+/** The screen of each route; the stack takes its order from `routeNames`. */
+const screens: Record<RouteName, ComponentType<any>> = {
+  Protocol: PlaceholderScreen,
+  Home: MainTabs,
+  Directory: PlaceholderScreen,
+  SearchSubPage: PlaceholderScreen,
+  JournalMore: PlaceholderScreen,
+  ShowBigImage: PlaceholderScreen,
+  SearchResultPage: PlaceholderScreen,
+  MarketInfo: PlaceholderScreen,
+  PriceInfo: PlaceholderScreen,
+  MaterialDetails: PlaceholderScreen,
+  InfoPriceMaterialDetail: PlaceholderScreen,
+  SupplierDetail: PlaceholderScreen,
+  SearchPage: PlaceholderScreen,
+  Register: PlaceholderScreen,
+  SendCode: PlaceholderScreen,
+  SetPwd: PlaceholderScreen,
+  PwdLogin: PlaceholderScreen,
+  ForgetPwd: PlaceholderScreen,
+  SetUserInfo: PlaceholderScreen,
+  ProfessionDetail: PlaceholderScreen,
+  Infolist: PlaceholderScreen,
+  InfoDetail: PlaceholderScreen,
+  Feedback: PlaceholderScreen,
+  Setting: PlaceholderScreen,
+  'aboutUs/UserInfo': PlaceholderScreen,
+  'aboutUs/ConcernedInfo': PlaceholderScreen,
+  'aboutUs/setName': PlaceholderScreen,
+  'aboutUs/SetCompany': PlaceholderScreen,
+  'aboutUs/us': PlaceholderScreen,
+  DirectoryDetail: PlaceholderScreen,
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Every screen of the app, one stack opening on its first route; each screen draws its own title bar. */
+export function RouteStack() {
+  return (
+    <Stack.Navigator initialRouteName={routeNames[0]} screenOptions={{ headerShown: false }}>
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default RouteStack;

@@ -1,0 +1,51 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+import type { AppRouteName, AppRouteParams, NavigateParams } from '../entry/routes';
+import {
+  canGoBackIn,
+  goBackIn,
+  navigateIn,
+  pushIn,
+  replaceIn,
+  type StackDriver,
+} from './NavigationUtil';
+
+type Container = NavigationContainerRef<ParamListBase>;
+
+let container: Container | null = null;
+
+// Until the root tree registered its container, and until that is ready, every call
+// is a no-op.
+const driver: StackDriver = {
+  dispatch: (action) => container?.dispatch(action),
+  stackState: () => (container?.isReady() ? container.getRootState() : undefined),
+};
+
+/** Called by the root tree with its navigation container (and with null when it goes). */
+export function setTopLevelNavigator(ref: Container | null): void {
+  container = ref;
+}
+
+export function navigate<N extends AppRouteName>(name: N, params?: NavigateParams<N>): void {
+  navigateIn(driver, name, params);
+}
+
+export function push<N extends AppRouteName>(name: N, params?: AppRouteParams<N>): void {
+  pushIn(driver, name, params);
+}
+
+export function replace<N extends AppRouteName>(name: N, params?: AppRouteParams<N>): void {
+  replaceIn(driver, name, params);
+}
+
+export function goBack(): void {
+  goBackIn(driver);
+}
+
+export function canGoBack(): boolean {
+  return canGoBackIn(driver);
+}
+
+/** Navigation by route name for code that is not a screen, e.g. the request layer. */
+const NavigationService = { setTopLevelNavigator, navigate, push, replace, goBack, canGoBack };
+export default NavigationService;
