@@ -1,0 +1,51 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import DebounceTouchable from '../../components/DebounceTouchable';
+import { scaleSize } from '../../utils/ScreenUtil';
+
+/** The search entry of the landing page: looks like a search box, opens the search page. */
+export default function SearchEntry({ onPress }: { onPress(): void }) {
+  return (
+    <DebounceTouchable style={styles.row} onPress={onPress} testID="landing-search-entry">
+      <View style={styles.box}>
+        <Image source={require('../../assets/images/icon_search.png')} style={styles.icon} />
+        <Text style={styles.placeholder} numberOfLines={1}>
+          请输入材料名称/规格型号
+        </Text>
+      </View>
+      <View style={styles.button}>
+        <Text style={styles.buttonText}>搜索</Text>
+      </View>
+    </DebounceTouchable>
+  );
+}
+
+const HEIGHT = scaleSize(80);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: scaleSize(48), height: HEIGHT },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRightWidth: 0,
+    borderColor: '#009CFF',
+    borderTopLeftRadius: scaleSize(8),
+    borderBottomLeftRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(20),
+    backgroundColor: '#FFFFFF',
+  },
+  icon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(12) },
+  placeholder: { flex: 1, fontSize: scaleSize(26), color: '#999999' },
+  button: {
+    width: scaleSize(140),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#009CFF',
+    borderTopRightRadius: scaleSize(8),
+    borderBottomRightRadius: scaleSize(8),
+  },
+  buttonText: { fontSize: scaleSize(30), color: '#FFFFFF' },
+});

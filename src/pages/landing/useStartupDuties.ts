@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+
+import { readStoredToken } from '../../api/tokenStorage';
+import { platform } from '../../platform';
+import { setToken } from '../../state/actions/user';
+import { useAppDispatch } from '../../state/hooks';
+
+export const SPLASH_MS = 2000;
+
+/**
+ * What the landing page does once when it is created: reload on "registerBack" (the
+ * code-login screen closed), restore the stored login token, and show the splash for 2 s.
+ */
+export function useStartupDuties(refresh: () => void): void {
+  const dispatch = useAppDispatch();
+  const latestRefresh = useRef(refresh);
+  latestRefresh.current = refresh;
+
+  useEffect(() => {
+    const stopListening = platform.events.on('registerBack', () => latestRefresh.current());
+
+    void readStoredToken().then((token) => {
+      if (token) dispatch(setToken(token));
+    });
+
+    void platform.splash.show().catch(() => undefined);
+    // Not cleared on unmount: the splash must never stay up.
+    setTimeout(() => void platform.splash.hide().catch(() => undefined), SPLASH_MS);
+
+    return stopListening;
+  }, [dispatch]);
+}
