@@ -2,12 +2,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { MainTabs } from './MainTabs';
+import ProfessionDetail from '../pages/news/ProfessionDetail';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import Protocol from './Protocol';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
 
 /** The screen of each route; the stack takes its order from `routeNames`. */
 const screens: Record<RouteName, ComponentType<any>> = {
-  Protocol: PlaceholderScreen,
+  Protocol: Protocol,
   Home: MainTabs,
   Directory: PlaceholderScreen,
   SearchSubPage: PlaceholderScreen,
@@ -26,7 +28,7 @@ const screens: Record<RouteName, ComponentType<any>> = {
   PwdLogin: PlaceholderScreen,
   ForgetPwd: PlaceholderScreen,
   SetUserInfo: PlaceholderScreen,
-  ProfessionDetail: PlaceholderScreen,
+  ProfessionDetail: ProfessionDetail,
   Infolist: PlaceholderScreen,
   InfoDetail: PlaceholderScreen,
   Feedback: PlaceholderScreen,

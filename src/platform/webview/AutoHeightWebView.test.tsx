@@ -22,7 +22,7 @@ async function renderView() {
 }
 
 /** The frame id the view wrote into its page. */
-function frameIdOf(view: { props: { source: { html: string } } }): string {
+function frameIdOf(view: { props: Record<string, any> }): string {
   return /var FRAME = "([^"]+)"/.exec(view.props.source.html)![1];
 }
 
