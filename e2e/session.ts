@@ -1,0 +1,194 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
+
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { openBrowser } from './browser';
+import { startServer, type RunningServer } from './stubServer';
+import { buildWeb, handedOverBuild, PROJECT_ROOT, reservePort, type WebBuild } from './webBuild';
+
+export type { RunningServer };
+
+export const ARTIFACTS_DIR = path.join(PROJECT_ROOT, 'e2e', 'artifacts');
+
+/** How long a single Playwright action or wait may take before the step fails. */
+export const STEP_TIMEOUT_MS = 15_000;
+
+// A phone of the design size the screens are drawn for, in Chinese.
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  permissions: ['clipboard-read', 'clipboard-write'],
+};
+
+export interface E2E {
+  /** The demo server of this test file (fresh in-memory data), with its fault switches and SMS codes. */
+  readonly server: RunningServer;
+  /** The app's address, e.g. http://127.0.0.1:45678. */
+  readonly url: string;
+  readonly browser: Browser;
+  /** A page in a new browser context: empty storage, as on a fresh install. Closed after the test. */
+  newPage(): Promise<Page>;
+  /** Replaces the demo server by a fresh one on the same address (all stored data and faults gone). */
+  restartServer(): Promise<RunningServer>;
+}
+
+interface Session {
+  build: WebBuild;
+  server: RunningServer;
+  browser: Browser;
+  contexts: Set<BrowserContext>;
+}
+
+let session: Session | undefined;
+
+const pageErrorLog = new WeakMap<Page, string[]>();
+
+/** The running session of this test file; flows use it to reach the server. */
+export function currentSession(): Session {
+  if (!session) throw new Error('The e2e session is not started: call setupE2E() at the top of the test file.');
+  return session;
+}
+
+// The runner builds once and hands the build over; a test file run on its own builds here.
+async function webBuild(): Promise<WebBuild> {
+  const handedOver = handedOverBuild();
+  if (handedOver) return handedOver;
+  const reservation = await reservePort();
+  try {
+    return await buildWeb(reservation.port);
+  } finally {
+    await reservation.release();
+  }
+}
+
+function startDemoServer(build: WebBuild): Promise<RunningServer> {
+  return startServer({ port: build.port, dbPath: ':memory:', webRoot: build.webRoot, testControl: true, quiet: true });
+}
+
+function watchErrors(page: Page): void {
+  if (pageErrorLog.has(page)) return;
+  const errors: string[] = [];
+  pageErrorLog.set(page, errors);
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+}
+
+async function newPage(): Promise<Page> {
+  const current = currentSession();
+  const context = await current.browser.newContext(PHONE);
+  current.contexts.add(context);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
+  // tsx compiles the functions a flow hands to page.evaluate with calls to a `__name`
+  // helper that exists only in Node; the page gets a stand-in.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+  // Pages the app opens itself (new tabs for attachments) are watched too.
+  context.on('page', watchErrors);
+  const page = await context.newPage();
+  watchErrors(page);
+  return page;
+}
+
+// A failed test leaves a screenshot of every page it had open, and the errors the pages reported.
+async function keepFailureEvidence(testName: string, contexts: BrowserContext[]): Promise<void> {
+  const pages = contexts.flatMap((context) => context.pages());
+  const base = `failed-${testName.replace(/[^\w.-]+/g, '-').slice(0, 80)}`;
+  for (const [index, page] of pages.entries()) {
+    const name = pages.length > 1 ? `${base}-${index + 1}` : base;
+    const file = await screenshot(page, name).catch(() => undefined);
+    const errors = pageErrors(page);
+    console.error([file && `screenshot: ${file}`, ...errors].filter(Boolean).join('\n'));
+  }
+}
+
+/**
+ * Sets up this test file: a demo server on the build's address and the run's browser.
+ * Call once at the top level of an *.e2e.ts file, before its tests.
+ */
+export function setupE2E(): E2E {
+  before(
+    async () => {
+      const build = await webBuild();
+      const browser = await openBrowser();
+      try {
+        session = { build, browser, server: await startDemoServer(build), contexts: new Set() };
+      } catch (error) {
+        await browser.close();
+        throw error;
+      }
+    },
+    { timeout: 300_000 },
+  );
+
+  afterEach(async (t) => {
+    if (!session) return;
+    const contexts = [...session.contexts];
+    session.contexts.clear();
+    if ((t as { passed?: boolean }).passed === false) await keepFailureEvidence(t.name, contexts);
+    await Promise.all(contexts.map((context) => context.close()));
+  });
+
+  after(async () => {
+    const ending = session;
+    session = undefined;
+    if (!ending) return;
+    await Promise.all([...ending.contexts].map((context) => context.close()));
+    await ending.server.close();
+    await ending.browser.close();
+  });
+
+  return {
+    get server() {
+      return currentSession().server;
+    },
+    get url() {
+      return currentSession().server.url;
+    },
+    get browser() {
+      return currentSession().browser;
+    },
+    newPage,
+    async restartServer() {
+      const current = currentSession();
+      await current.server.close();
+      current.server = await startDemoServer(current.build);
+      return current.server;
+    },
+  };
+}
+
+/** Console errors and uncaught page errors seen on the page so far. */
+export function pageErrors(page: Page): string[] {
+  return [...(pageErrorLog.get(page) ?? [])];
+}
+
+/**
+ * Fails when the page logged a console error or threw. `ignore` lists the errors a flow
+ * provokes on purpose (e.g. /502/ when a fault makes the server answer Bad Gateway).
+ */
+export function assertNoPageErrors(page: Page, options: { ignore?: RegExp[] } = {}): void {
+  const ignore = options.ignore ?? [];
+  const unexpected = pageErrors(page).filter((error) => !ignore.some((pattern) => pattern.test(error)));
+  if (unexpected.length > 0) {
+    throw new Error(`The page reported ${unexpected.length} error(s):\n${unexpected.join('\n')}`);
+  }
+}
+
+/** Saves what the page shows to e2e/artifacts/NAME.png and returns the file's path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!/^[\w.-]+$/.test(name)) throw new Error(`Screenshot name "${name}" may hold only letters, digits, "_", "-" and ".".`);
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  return file;
+}
