@@ -1,0 +1,220 @@
+import Database from 'better-sqlite3';
+
+/**
+ * Schema changes in order. The database's PRAGMA user_version counts how many
+ * have been applied; a new one is appended, never edited in place.
+ */
+const migrations: string[] = [
+  `
+  CREATE TABLE region (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER REFERENCES region(id),
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE INDEX region_parent ON region(parent_id, sort);
+  CREATE INDEX region_name ON region(name);
+
+  CREATE TABLE file (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    data BLOB,
+    recipe TEXT,
+    module TEXT,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE periodical (
+    id INTEGER PRIMARY KEY,
+    year INTEGER NOT NULL,
+    month INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    total_journal INTEGER NOT NULL,
+    cover_file_id TEXT NOT NULL REFERENCES file(id),
+    seq INTEGER NOT NULL UNIQUE
+  );
+
+  CREATE TABLE section (
+    periodical_id INTEGER NOT NULL REFERENCES periodical(id),
+    id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    is_free INTEGER NOT NULL,
+    sort INTEGER NOT NULL,
+    PRIMARY KEY (periodical_id, id)
+  );
+
+  CREATE TABLE article (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    periodical_id INTEGER,
+    section_id INTEGER,
+    sort INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    summary TEXT,
+    thumbnail_file_id TEXT,
+    publish_time TEXT NOT NULL,
+    content TEXT NOT NULL
+  );
+  CREATE INDEX article_kind ON article(kind, sort);
+  CREATE INDEX article_section ON article(periodical_id, section_id, sort);
+
+  CREATE TABLE article_file (
+    article_id INTEGER NOT NULL REFERENCES article(id),
+    sort INTEGER NOT NULL,
+    file_id TEXT NOT NULL REFERENCES file(id),
+    PRIMARY KEY (article_id, sort)
+  );
+
+  CREATE TABLE price_entry (
+    id INTEGER PRIMARY KEY,
+    region_id INTEGER NOT NULL REFERENCES region(id),
+    kind TEXT NOT NULL,
+    name TEXT NOT NULL,
+    spec TEXT,
+    unit TEXT NOT NULL,
+    remark TEXT,
+    sort INTEGER NOT NULL
+  );
+  CREATE INDEX price_entry_region ON price_entry(region_id);
+
+  CREATE TABLE info_price (
+    id INTEGER PRIMARY KEY,
+    periodical_id INTEGER NOT NULL REFERENCES periodical(id),
+    entry_id INTEGER NOT NULL REFERENCES price_entry(id),
+    tax_included REAL,
+    ex_tax REAL,
+    price REAL,
+    day_salary REAL,
+    month_salary REAL
+  );
+  CREATE UNIQUE INDEX info_price_issue ON info_price(periodical_id, entry_id);
+  CREATE UNIQUE INDEX info_price_history ON info_price(entry_id, periodical_id);
+
+  CREATE TABLE keyword_term (
+    term TEXT PRIMARY KEY,
+    weight INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE supplier (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    contact_person TEXT,
+    phone TEXT,
+    tel TEXT NOT NULL,
+    address TEXT,
+    qr_file_id TEXT REFERENCES file(id),
+    remark TEXT
+  );
+
+  CREATE TABLE supplier_issue (
+    periodical_id INTEGER NOT NULL REFERENCES periodical(id),
+    supplier_id INTEGER NOT NULL REFERENCES supplier(id),
+    sort INTEGER NOT NULL,
+    PRIMARY KEY (periodical_id, supplier_id)
+  );
+
+  CREATE TABLE market_material (
+    id INTEGER PRIMARY KEY,
+    supplier_id INTEGER NOT NULL REFERENCES supplier(id),
+    name TEXT NOT NULL,
+    spec TEXT,
+    unit TEXT NOT NULL,
+    brand TEXT,
+    included_freight INTEGER NOT NULL,
+    included_tax INTEGER NOT NULL,
+    tax_instructions TEXT,
+    freight_instructions TEXT,
+    remark TEXT,
+    pictures TEXT NOT NULL
+  );
+  CREATE INDEX market_material_supplier ON market_material(supplier_id);
+
+  CREATE TABLE market_price (
+    id INTEGER PRIMARY KEY,
+    periodical_id INTEGER NOT NULL REFERENCES periodical(id),
+    material_id INTEGER NOT NULL REFERENCES market_material(id),
+    price REAL NOT NULL
+  );
+  CREATE UNIQUE INDEX market_price_issue ON market_price(periodical_id, material_id);
+
+  CREATE TABLE hobby (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+
+  CREATE TABLE user (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    password_hash TEXT,
+    name TEXT NOT NULL DEFAULT '',
+    company TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT '',
+    hobby TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE session (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES user(id),
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX session_user ON session(user_id);
+
+  CREATE TABLE search_history (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES user(id),
+    operation TEXT NOT NULL,
+    params TEXT NOT NULL,
+    searched_at INTEGER NOT NULL
+  );
+  CREATE INDEX search_history_user ON search_history(user_id, operation, searched_at);
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES user(id),
+    contact TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE feedback_file (
+    feedback_id INTEGER NOT NULL REFERENCES feedback(id),
+    sort INTEGER NOT NULL,
+    file_id TEXT NOT NULL REFERENCES file(id),
+    PRIMARY KEY (feedback_id, sort)
+  );
+
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export type Db = Database.Database;
+
+export function openDatabase(path: string): Db {
+  const db = new Database(path);
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}

@@ -1,0 +1,77 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db';
+
+const SESSION_DAYS = 30;
+const SCRYPT_KEYLEN = 32;
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  password_hash: string | null;
+  name: string;
+  company: string;
+  avatar: string;
+  hobby: string;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  if (!stored) return false;
+  const [scheme, saltHex, hashHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/** Only a digest of each token is stored, so a copy of the database opens no session. */
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export class Accounts {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  byMobile(mobile: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM user WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  }
+
+  byId(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM user WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  create(mobile: string): UserRow {
+    const info = this.db.prepare('INSERT INTO user (mobile, created_at) VALUES (?, ?)').run(mobile, this.now());
+    return this.byId(Number(info.lastInsertRowid)) as UserRow;
+  }
+
+  openSession(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    const expires = this.now() + SESSION_DAYS * 86400000;
+    this.db.prepare('DELETE FROM session WHERE expires_at < ?').run(this.now());
+    this.db.prepare('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, expires);
+    return token;
+  }
+
+  /** The user of a valid, unexpired token, or undefined. */
+  userOfToken(token: string | undefined): UserRow | undefined {
+    if (!token || token.length > 200) return undefined;
+    const row = this.db
+      .prepare('SELECT user_id, expires_at FROM session WHERE token_hash = ?')
+      .get(digest(token)) as { user_id: number; expires_at: number } | undefined;
+    if (!row || row.expires_at <= this.now()) return undefined;
+    return this.byId(row.user_id);
+  }
+
+  setPassword(userId: number, password: string): void {
+    this.db.prepare('UPDATE user SET password_hash = ? WHERE id = ?').run(hashPassword(password), userId);
+  }
+}

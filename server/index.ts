@@ -1,0 +1,250 @@
+import { timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type Database from 'better-sqlite3';
+import { isSeeded, openDatabase } from './db';
+import { Accounts } from './http/accounts';
+import type { AppContext } from './http/context';
+import { CODE, notLoggedIn, refusal, Refusal } from './http/envelope';
+import { Faults, parseFaultRule, type FaultRule } from './http/faults';
+import { SmsGateway } from './http/sms';
+import { accountRoutes } from './routes/account';
+import { docRoutes } from './routes/docs';
+import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files';
+import { journalRoutes } from './routes/journal';
+import { marketRoutes } from './routes/market';
+import { priceRoutes } from './routes/prices';
+import { seedDatabase } from './seed';
+
+export type { FaultRule } from './http/faults';
+
+/** The app's built-in upload value; the demo server accepts it unless told otherwise. */
+export const DEFAULT_UPLOAD_SESSION_ID = '5f0c3a9e8d7b4c21a6e0f9d3b2c1a0e4';
+
+export interface StartOptions {
+  /** 0 = a free port. */
+  port?: number;
+  host?: string;
+  /** ':memory:' for tests. */
+  dbPath?: string;
+  /** A directory with the web export, served at "/" with an index.html fallback. */
+  webRoot?: string;
+  uploadSessionId?: string;
+  /** Enables the loopback-only /__test__ endpoints; never on in `npm start`. */
+  testControl?: boolean;
+  /** No request log and no console output. */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  faults: {
+    set(pathPrefix: string, rule: FaultRule, times?: number): void;
+    clear(): void;
+  };
+  sms: { lastCode(phone: string): string | undefined };
+  db: Database.Database;
+}
+
+const UPLOAD_PATH = '/api/tolva-base/file/upload';
+const LOGIN_PATH = '/api/cost-admin/login';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Maps framework errors (bad JSON, oversized bodies, multipart limits) to a refusal. */
+function refusalFor(error: FastifyError): { code: number; messages: string } | undefined {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { code: CODE.tooLarge, messages: `文件过大，请上传不超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB的图片` };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { code: CODE.tooLarge, messages: '请求数据过大' };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { code: CODE.badInput, messages: '请求数据不能为空' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { code: CODE.badInput, messages: '不支持的请求数据格式' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return { code: CODE.badInput, messages: '请以表单方式上传文件' };
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { code: CODE.badInput, messages: '上传的表单内容过多' };
+  }
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return { code: CODE.badInput, messages: '请求数据不是有效的JSON' };
+  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return { code: CODE.badInput, messages: '请求格式错误' };
+  return undefined;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const dbPath = opts.dbPath ?? ':memory:';
+  if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+  const db = openDatabase(dbPath);
+  const print = opts.quiet ? () => {} : (line: string) => console.log(line);
+  if (!isSeeded(db)) {
+    const started = Date.now();
+    const summary = seedDatabase(db);
+    if (dbPath !== ':memory:') print(`[seed] ${summary.issues} issues, ${summary.infoPrices} price rows in ${Date.now() - started} ms`);
+  }
+
+  const accounts = new Accounts(db);
+  const sms = new SmsGateway(print);
+  const faults = new Faults();
+  const uploadSessionId = opts.uploadSessionId ?? DEFAULT_UPLOAD_SESSION_ID;
+  let baseUrl = '';
+  const ctx: AppContext = { db, accounts, sms, uploadSessionId, baseUrl: () => baseUrl };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5, parts: 6 } });
+
+  if (!opts.quiet) {
+    // Method, path and status only: never a query, a body, a header or a token.
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
+    });
+  }
+
+  const truncate = new WeakSet<FastifyRequest>();
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/__test__/')) return;
+    const fault = faults.take(path);
+    if (fault) {
+      switch (fault.kind) {
+        case 'slow':
+          await new Promise((r) => setTimeout(r, fault.ms));
+          break;
+        case 'refuse':
+          return reply.send(refusal(fault.code, fault.messages));
+        case 'unauthorized':
+          return reply.send(notLoggedIn());
+        case 'badGateway':
+          return reply.code(502).type('text/html; charset=utf-8').send('<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>');
+        case 'notJson':
+          return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><p>系统维护中</p></body></html>');
+        case 'truncated':
+          truncate.add(request);
+          break;
+      }
+    }
+    if (!path.startsWith('/api/')) return;
+    if (path === UPLOAD_PATH) {
+      const given = headerText(request.headers.sessionid);
+      if (!given || !sameSecret(given, uploadSessionId)) return reply.send(refusal(CODE.unauthorized, '上传凭证无效'));
+      return;
+    }
+    if (path === LOGIN_PATH || path.split('/').includes('anon')) return;
+    const user = accounts.userOfToken(headerText(request.headers.sessionid));
+    if (!user) return reply.send(notLoggedIn());
+    request.user = user;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!truncate.has(request)) return payload;
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{"code":0,"bizData":{"list":[';
+    return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refusal(error.code, error.messages));
+    const mapped = refusalFor(error);
+    if (mapped) return reply.code(200).send(refusal(mapped.code, mapped.messages));
+    if (!opts.quiet) console.error(`[error] ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.name}`);
+    return reply.code(200).send(refusal(CODE.serverError, '服务器繁忙，请稍后再试'));
+  });
+
+  for (const routes of [accountRoutes, priceRoutes, journalRoutes, marketRoutes, fileRoutes, docRoutes]) routes(app, ctx);
+
+  if (opts.testControl) registerTestControl(app, faults, sms);
+
+  const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
+  const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        // Bundles carry a content hash in their name; pages must be asked for again.
+        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        else if (/[\\/]_expo[\\/]static[\\/]|[-.][0-9a-f]{16,}\./i.test(filePath)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.setHeader('Cache-Control', 'public, max-age=3600');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url);
+    if (hasWeb && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    if (path.startsWith('/api/')) return reply.code(200).send(refusal(CODE.notFound, '接口不存在'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('未找到该页面');
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${shownHost}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    async close() {
+      await app.close();
+      db.close();
+    },
+    faults: {
+      set: (pathPrefix, rule, times) => faults.set(pathPrefix, rule, times),
+      clear: () => faults.clear(),
+    },
+    sms: { lastCode: (phone) => sms.lastCode(phone) },
+    db,
+  };
+}
+
+function registerTestControl(app: import('fastify').FastifyInstance, faults: Faults, sms: SmsGateway): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (pathOf(request.url).startsWith('/__test__/') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      return reply.code(404).send(refusal(CODE.notFound, '未找到'));
+    }
+  });
+  app.post('/__test__/faults', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const rule = parseFaultRule(body.rule);
+    if (typeof body.pathPrefix !== 'string' || !rule) return refusal(CODE.badInput, '故障规则格式错误');
+    const times = typeof body.times === 'number' ? body.times : undefined;
+    faults.set(body.pathPrefix, rule, times);
+    return { code: 0, bizData: null, messages: '' };
+  });
+  app.post('/__test__/faults/clear', async () => {
+    faults.clear();
+    return { code: 0, bizData: null, messages: '' };
+  });
+  app.get('/__test__/sms', async (request) => {
+    const phone = (request.query as Record<string, unknown>).phone;
+    const code = typeof phone === 'string' ? sms.lastCode(phone) : undefined;
+    return code ? { code: 0, bizData: code, messages: '' } : refusal(CODE.refused, '没有该号码的验证码');
+  });
+}
