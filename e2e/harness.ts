@@ -10,5 +10,6 @@ export {
   screenshot,
   setupE2E,
   type E2E,
+  type FaultRule,
   type RunningServer,
 } from './session';

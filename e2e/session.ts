@@ -5,10 +5,10 @@ import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { openBrowser } from './browser';
-import { startServer, type RunningServer } from './stubServer';
+import { startServer, type FaultRule, type RunningServer } from '../server/index';
 import { buildWeb, handedOverBuild, PROJECT_ROOT, reservePort, type WebBuild } from './webBuild';
 
-export type { RunningServer };
+export type { FaultRule, RunningServer };
 
 export const ARTIFACTS_DIR = path.join(PROJECT_ROOT, 'e2e', 'artifacts');
 
