@@ -1,0 +1,125 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../../test/renderApp';
+import { sendJson, sendText, startTestServer, useNodeFetch, type TestServer } from '../../../test/support/httpServer';
+import { settings } from '../../config/settings';
+import { createFakePlatform } from '../../platform/fakes';
+
+const originalHost = settings.serverhost;
+let server: TestServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+  settings.serverhost = server.url;
+});
+afterAll(async () => {
+  await server.close();
+  settings.serverhost = originalHost;
+  restoreFetch();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const article = {
+  title: '关于发布2024年第3期Qelmar市建设工程材料信息价的通知及有关事项的说明，请各单位认真阅读',
+  publishTime: '2024-03-15 10:20',
+  content:
+    '<p>正文第一段</p><img src="http://files/huge.png" width="4000" height="3000">' +
+    '<script>window.parent.postMessage("steal","*")</script>',
+  listFiles: [
+    { id: 11, name: '信息价说明.pdf', type: 'pdf' },
+    { id: 12, name: '价格表.jpg', type: 'jpg' },
+    { id: 13, name: '附表.png', type: 'png' },
+  ],
+};
+
+type Reply = Parameters<Parameters<TestServer['respond']>[0]>[1];
+
+function answerWith(body: unknown) {
+  server.respond((_req, res) => sendJson(res, body));
+}
+
+async function openArticle(id: number | string = 42) {
+  const app = await renderApp({ route: 'ProfessionDetail', params: { id }, below: [{ name: 'Home' }] });
+  return app;
+}
+
+describe('ProfessionDetail', () => {
+  it('shows the article with its attachments in order under the title "行业动态"', async () => {
+    answerWith({ code: 0, bizData: article });
+    const app = await openArticle(42);
+    await app.findByText(article.title);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/mero-app/public/industry/anon/info/42']);
+    expect(app.getByText('行业动态')).toBeTruthy();
+    expect(app.getByText(article.publishTime)).toBeTruthy();
+    expect(app.getAllByTestId('attachment-row')).toHaveLength(3);
+    expect(app.getByText('信息价说明.pdf')).toBeTruthy();
+    const page: string = app.getByTestId('article-body').props.source.html;
+    // The server's HTML goes in as it is; its script cannot run under the page's policy.
+    expect(page).toContain(article.content);
+    expect(page).toMatch(/Content-Security-Policy" content="script-src 'nonce-[A-Za-z0-9]+'/);
+
+    await fireEvent.press(app.getAllByTestId('attachment-row')[0]);
+    expect(app.platform.documentViewer.opened).toEqual([
+      { url: `${server.url}/api/tolva-base/file/anon/11`, fileName: '信息价说明.pdf', fileType: 'pdf', cache: true },
+    ]);
+  });
+
+  it('an article without content or attachments shows its title and an empty body', async () => {
+    answerWith({ code: 0, bizData: { title: '只有标题' } });
+    const app = await openArticle();
+    await app.findByText('只有标题');
+    expect(app.queryAllByTestId('attachment-row')).toHaveLength(0);
+    expect(app.getByTestId('article-body')).toBeTruthy();
+  });
+
+  it('code 0 without bizData: the title bar over an empty page', async () => {
+    answerWith({ code: 0 });
+    const app = await openArticle();
+    await waitFor(() => expect(app.queryByTestId('page-status-loading')).toBeNull());
+    expect(app.getByText('行业动态')).toBeTruthy();
+    expect(app.queryByTestId('article-body')).toBeNull();
+    expect(app.queryByText('点击刷新')).toBeNull();
+  });
+
+  it('a refusal shows its messages and the server-error view; "点击刷新" loads again', async () => {
+    answerWith({ code: 1, messages: ['文章不存在', '请稍后再试'] });
+    const app = await openArticle();
+    await app.findByText('文章不存在,请稍后再试');
+    expect(app.getByTestId('page-status-business_error')).toBeTruthy();
+
+    answerWith({ code: 0, bizData: article });
+    await fireEvent.press(app.getByText('点击刷新'));
+    await app.findByText(article.title);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('offline: the no-network view without a request; "点击刷新" once online loads', async () => {
+    answerWith({ code: 0, bizData: article });
+    const network = createFakePlatform({ connected: false }).network;
+    const app = await renderApp({ route: 'ProfessionDetail', params: { id: 5 }, platform: { network } });
+    await app.findByTestId('page-status-network_error');
+    expect(server.requests).toHaveLength(0);
+
+    network.setConnected(true);
+    await fireEvent.press(app.getByText('点击刷新'));
+    await app.findByText(article.title);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'an answer that is not JSON', respond: (res: Reply) => sendText(res, '<html>oops</html>', 200, 'text/html') },
+    { name: 'an HTTP 502', respond: (res: Reply) => sendText(res, 'bad gateway', 502) },
+  ])('$name: the loading view stays', async ({ respond }) => {
+    server.respond((_req, res) => respond(res));
+    const app = await openArticle();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // Let the answer arrive and be handled.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(app.getByTestId('page-status-loading')).toBeTruthy();
+    expect(app.queryByText('点击刷新')).toBeNull();
+  });
+});
