@@ -37,7 +37,7 @@ function digest(token: string): string {
 export class Accounts {
   constructor(
     private readonly db: Db,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   byMobile(mobile: string): UserRow | undefined {

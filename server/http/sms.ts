@@ -8,6 +8,7 @@ interface SentCode {
   sentAt: number;
   expiresAt: number;
   attempts: number;
+  used: boolean;
 }
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -32,7 +33,7 @@ export class SmsGateway {
 
   constructor(
     private readonly print: (line: string) => void,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Seconds to wait before another code may be sent, or 0 when sending is allowed. */
@@ -46,27 +47,27 @@ export class SmsGateway {
   send(phone: string, module: SmsModule): void {
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     const now = this.now();
-    this.codes.set(phone, { code, module, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
+    this.codes.set(phone, { code, module, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, attempts: 0, used: false });
     this.print(`[短信] the code for ${maskPhone(phone)} (${module}): ${code}`);
   }
 
   lastCode(phone: string): string | undefined {
     const sent = this.codes.get(phone);
-    return sent && sent.expiresAt > this.now() ? sent.code : undefined;
+    return sent && !sent.used && sent.expiresAt > this.now() ? sent.code : undefined;
   }
 
   /** Checks a code; a matching one is used up. */
   check(phone: string, module: SmsModule, code: string): CodeCheck {
     const sent = this.codes.get(phone);
-    if (!sent || sent.module !== module) return 'none';
+    if (!sent || sent.module !== module || sent.used) return 'none';
     if (sent.expiresAt <= this.now()) return 'expired';
     if (sent.attempts >= MAX_ATTEMPTS) return 'exhausted';
     if (sent.code !== code) {
       sent.attempts++;
       return 'wrong';
     }
-    // Keep the entry for the resend interval, but the code itself cannot be used again.
-    sent.expiresAt = 0;
+    // The entry stays for the resend interval, but the code cannot be used again.
+    sent.used = true;
     return 'ok';
   }
 
