@@ -31,6 +31,11 @@ export default function BackButton({ onBackPress, renderIcon, style }: BackButto
 }
 
 const styles = StyleSheet.create({
-  button: { width: scaleSize(104), height: scaleSize(104), alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: scaleSize(104),
+    height: scaleSize(104),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: scaleSize(52), height: scaleSize(52) },
 });

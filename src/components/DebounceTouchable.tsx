@@ -7,8 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export interface DebounceTouchableProps
-  extends Omit<TouchableOpacityProps, 'onPress' | 'disabled' | 'activeOpacity' | 'style'> {
+export interface DebounceTouchableProps extends Omit<
+  TouchableOpacityProps,
+  'onPress' | 'disabled' | 'activeOpacity' | 'style'
+> {
   onPress?: (event: GestureResponderEvent) => void;
   /** How long after a press further presses are ignored, in milliseconds. */
   time?: number;

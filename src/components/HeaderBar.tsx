@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import CommonStyle from '../utils/CommonStyle';
+import { statusBarHeight } from '../utils/CommonStyle';
 import { scaleSize } from '../utils/ScreenUtil';
 
 export interface HeaderBarProps {
@@ -22,7 +22,7 @@ export default function HeaderBar({ style, children }: HeaderBarProps) {
 
 const styles = StyleSheet.create({
   header: { width: '100%' },
-  band: { height: CommonStyle.statusBarHeight + scaleSize(15), backgroundColor: '#FFFFFF' },
+  band: { height: statusBarHeight + scaleSize(15), backgroundColor: '#FFFFFF' },
   row: {
     width: '100%',
     height: scaleSize(104),

@@ -14,7 +14,10 @@ export default function LoginPrompt() {
     <View style={styles.container}>
       <Text style={styles.title}>赶快登录吧</Text>
       <Text style={styles.subtitle}>让您获得更全面更好的服务</Text>
-      <DebounceTouchable style={styles.button} onPress={() => NavigationService.navigate('Register')}>
+      <DebounceTouchable
+        style={styles.button}
+        onPress={() => NavigationService.navigate('Register')}
+      >
         <Text style={styles.buttonText}>马上登录</Text>
       </DebounceTouchable>
     </View>
@@ -22,7 +25,12 @@ export default function LoginPrompt() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   title: { fontSize: scaleSize(36), color: '#333333' },
   subtitle: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: '#999999' },
   button: {

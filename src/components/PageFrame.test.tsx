@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { logout, setToken } from '../state/actions/user';
 import { initialUserState } from '../state/reducers/user';
 import { createAppStore, type AppStore } from '../state/store';
-import CommonStyle from '../utils/CommonStyle';
+import { statusBarHeight } from '../utils/CommonStyle';
 import PageContainer from './page-container/PageContainer';
 import type { PageStatus } from './page-container/PageIndicatorStatus';
 import PageFrame, { type PageFrameProps } from './PageFrame';
@@ -62,11 +62,13 @@ describe('PageFrame body', () => {
 });
 
 describe('PageContainer presses', () => {
-  it.each<{ status: PageStatus; press: (s: typeof screen) => ReturnType<typeof screen.getByText> }>([
-    { status: 'network_error', press: (s) => s.getByText('点击刷新') },
-    { status: 'business_error', press: (s) => s.getByText('点击刷新') },
-    { status: 'no_data', press: (s) => s.getByTestId('page-status-no_data-picture') },
-  ])('$status calls onIndicatorPress with its status', async ({ status, press }) => {
+  it.each<{ status: PageStatus; press: (s: typeof screen) => ReturnType<typeof screen.getByText> }>(
+    [
+      { status: 'network_error', press: (s) => s.getByText('点击刷新') },
+      { status: 'business_error', press: (s) => s.getByText('点击刷新') },
+      { status: 'no_data', press: (s) => s.getByTestId('page-status-no_data-picture') },
+    ],
+  )('$status calls onIndicatorPress with its status', async ({ status, press }) => {
     const onIndicatorPress = jest.fn();
     await renderFrame({ indicator: { status }, onIndicatorPress });
     await fireEvent.press(press(screen));
@@ -95,7 +97,7 @@ describe('PageFrame with hideTitle', () => {
   it('draws a white band as high as the status bar and no title bar', async () => {
     await renderFrame({ hideTitle: true, title: '不显示' });
     const band = StyleSheet.flatten(screen.getByTestId('page-frame-status-bar').props.style);
-    expect(band.height).toBe(CommonStyle.statusBarHeight);
+    expect(band.height).toBe(statusBarHeight);
     expect(band.backgroundColor).toBe('#FFFFFF');
     expect(screen.queryByText('不显示')).toBeNull();
     expect(screen.queryByTestId('title-bar')).toBeNull();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import CommonStyle from '../utils/CommonStyle';
+import { statusBarHeight } from '../utils/CommonStyle';
 import PageContainer from './page-container/PageContainer';
 import {
   PageIndicatorStatus,
@@ -52,5 +52,5 @@ export default function PageFrame(props: PageFrameProps) {
 const styles = StyleSheet.create({
   frame: { flex: 1, flexDirection: 'column', backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  statusBar: { height: CommonStyle.statusBarHeight, backgroundColor: '#FFFFFF' },
+  statusBar: { height: statusBarHeight, backgroundColor: '#FFFFFF' },
 });

@@ -9,7 +9,8 @@ interface Row {
   id: number;
   title: string;
 }
-const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
+const rows = (n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
 const renderItem: ListRenderItem<Row> = ({ item }) => <Text>{item.title}</Text>;
 
 function renderList(props: Partial<PagedListProps<Row>> & Pick<PagedListProps<Row>, 'data'>) {
@@ -53,13 +54,16 @@ describe('PagedList', () => {
   it.each([
     { pageNumber: 3, footer: '已加载全部', absent: '数据加载中...' },
     { pageNumber: 2, footer: '数据加载中...', absent: '已加载全部' },
-  ])('with rows on page $pageNumber of 3 the footer reads "$footer"', async ({ pageNumber, footer, absent }) => {
-    await renderList({ data: rows(3), totalPage: 3, pageNumber });
-    expect(screen.getByText('第1条')).toBeTruthy();
-    expect(screen.getByText(footer)).toBeTruthy();
-    expect(screen.queryByText(absent)).toBeNull();
-    expect(screen.queryByTestId('empty-view')).toBeNull();
-  });
+  ])(
+    'with rows on page $pageNumber of 3 the footer reads "$footer"',
+    async ({ pageNumber, footer, absent }) => {
+      await renderList({ data: rows(3), totalPage: 3, pageNumber });
+      expect(screen.getByText('第1条')).toBeTruthy();
+      expect(screen.getByText(footer)).toBeTruthy();
+      expect(screen.queryByText(absent)).toBeNull();
+      expect(screen.queryByTestId('empty-view')).toBeNull();
+    },
+  );
 
   it('separates rows with a centred #EEEEEE line, deviceWidth - 96 design units wide', async () => {
     await renderList({ data: rows(3) });
@@ -97,7 +101,12 @@ describe('PagedList', () => {
   });
 
   it('an input passed as undefined keeps the default', async () => {
-    await renderList({ data: rows(2), totalPage: 2, pageNumber: 1, ListFooterComponent: undefined });
+    await renderList({
+      data: rows(2),
+      totalPage: 2,
+      pageNumber: 1,
+      ListFooterComponent: undefined,
+    });
     expect(screen.getByText('数据加载中...')).toBeTruthy();
   });
 });

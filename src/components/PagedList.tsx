@@ -20,7 +20,10 @@ export function shouldLoadNextPage({ dataLength, pageNumber, totalPage }: Paging
 }
 
 /** Whether the footer shows the spinner (more pages) rather than "已加载全部". */
-export function hasMorePages({ pageNumber, totalPage }: Pick<PagingState, 'pageNumber' | 'totalPage'>): boolean {
+export function hasMorePages({
+  pageNumber,
+  totalPage,
+}: Pick<PagingState, 'pageNumber' | 'totalPage'>): boolean {
   return totalPage > pageNumber;
 }
 
@@ -38,9 +41,16 @@ function RowSeparator() {
  * A vertical list of paged rows with the app's separator, footer, empty view, load-more
  * threshold and refresh offset; each default gives way to the caller's input of the same kind.
  */
-export default function PagedList<T>({ data, totalPage, pageNumber, style, ...listProps }: PagedListProps<T>) {
+export default function PagedList<T>({
+  data,
+  totalPage,
+  pageNumber,
+  style,
+  ...listProps
+}: PagedListProps<T>) {
   const rows = data ?? [];
-  const footer = rows.length > 0 ? <ListFooter loading={hasMorePages({ pageNumber, totalPage })} /> : null;
+  const footer =
+    rows.length > 0 ? <ListFooter loading={hasMorePages({ pageNumber, totalPage })} /> : null;
   const defaults: Partial<FlatListProps<T>> = {
     ItemSeparatorComponent: RowSeparator,
     ListFooterComponent: footer,
@@ -48,12 +58,21 @@ export default function PagedList<T>({ data, totalPage, pageNumber, style, ...li
     onEndReachedThreshold: 0.1,
     progressViewOffset: 50,
   };
-  return <FlatList<T> {...defaults} {...(definedOnly(listProps) as typeof listProps)} style={[styles.list, style]} data={rows} />;
+  return (
+    <FlatList<T>
+      {...defaults}
+      {...(definedOnly(listProps) as typeof listProps)}
+      style={[styles.list, style]}
+      data={rows}
+    />
+  );
 }
 
 /** An input passed as `undefined` keeps the default instead of switching it off. */
 function definedOnly<P extends object>(props: P): Partial<P> {
-  return Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined)) as Partial<P>;
+  return Object.fromEntries(
+    Object.entries(props).filter(([, value]) => value !== undefined),
+  ) as Partial<P>;
 }
 
 const styles = StyleSheet.create({

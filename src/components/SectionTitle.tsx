@@ -24,6 +24,11 @@ export default function SectionTitle({ style, children }: SectionTitleProps) {
 
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
-  bar: { width: scaleSize(8), height: scaleSize(40), backgroundColor: '#009CFF', marginRight: scaleSize(7) },
+  bar: {
+    width: scaleSize(8),
+    height: scaleSize(40),
+    backgroundColor: '#009CFF',
+    marginRight: scaleSize(7),
+  },
   text: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
 });

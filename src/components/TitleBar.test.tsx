@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import CommonStyle from '../utils/CommonStyle';
+import { statusBarHeight } from '../utils/CommonStyle';
 import { scaleSize } from '../utils/ScreenUtil';
 import TitleBar, { cutTitle } from './TitleBar';
 
@@ -31,17 +31,23 @@ describe('layout', () => {
   it('has the status-bar spacer, a 100 design unit bar and the hairline', async () => {
     await render(<TitleBar title="标题" />);
     expect(StyleSheet.flatten(screen.getByTestId('title-bar-spacer').props.style).height).toBe(
-      CommonStyle.statusBarHeight,
+      statusBarHeight,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).height).toBe(scaleSize(100));
-    expect(StyleSheet.flatten(screen.getByTestId('title-bar-line').props.style).height).toBe(scaleSize(1));
+    expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).height).toBe(
+      scaleSize(100),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('title-bar-line').props.style).height).toBe(
+      scaleSize(1),
+    );
   });
 
   it('noLine leaves out the hairline; style reaches both spacer and bar', async () => {
     await render(<TitleBar noLine style={{ backgroundColor: '#F5F5F5' }} />);
     expect(screen.queryByTestId('title-bar-line')).toBeNull();
     for (const id of ['title-bar-spacer', 'title-bar']) {
-      expect(StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor).toBe('#F5F5F5');
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor).toBe(
+        '#F5F5F5',
+      );
     }
   });
 
@@ -51,7 +57,10 @@ describe('layout', () => {
     { props: { isRightShow: true, rightShowType: 'other' }, id: 'title-bar-right-placeholder' },
   ])('draws a placeholder for $props', async ({ props, id }) => {
     await render(<TitleBar {...props} />);
-    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ width: 30, height: 18 });
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({
+      width: 30,
+      height: 18,
+    });
   });
 });
 
@@ -62,16 +71,19 @@ describe('left control', () => {
   it.each([
     { gapMs: 150, calls: 1 },
     { gapMs: 250, calls: 2 },
-  ])('is guarded: presses $gapMs ms apart run onLeftClick $calls time(s)', async ({ gapMs, calls }) => {
-    const onLeftClick = jest.fn();
-    await render(<TitleBar leftText="取消" onLeftClick={onLeftClick} />);
-    await fireEvent.press(screen.getByText('取消'));
-    await act(async () => {
-      jest.advanceTimersByTime(gapMs);
-    });
-    await fireEvent.press(screen.getByText('取消'));
-    expect(onLeftClick).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'is guarded: presses $gapMs ms apart run onLeftClick $calls time(s)',
+    async ({ gapMs, calls }) => {
+      const onLeftClick = jest.fn();
+      await render(<TitleBar leftText="取消" onLeftClick={onLeftClick} />);
+      await fireEvent.press(screen.getByText('取消'));
+      await act(async () => {
+        jest.advanceTimersByTime(gapMs);
+      });
+      await fireEvent.press(screen.getByText('取消'));
+      expect(onLeftClick).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('goes back outside a navigator without crashing', async () => {
     await render(<TitleBar title="独立" />);
@@ -86,7 +98,9 @@ describe('default back on a real stack', () => {
     const First = () => <Text>第一页</Text>;
     const Second = () => <TitleBar title="第二页" />;
     await render(
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'First' }, { name: 'Second' }] }}>
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'First' }, { name: 'Second' }] }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="First" component={First} />
           <Stack.Screen name="Second" component={Second} />
@@ -103,7 +117,9 @@ describe('default back on a real stack', () => {
 describe('right control', () => {
   it('a text control reports its text and is not guarded', async () => {
     const onRightClick = jest.fn();
-    await render(<TitleBar isRightShow rightShowType="text" rightText="保存" onRightClick={onRightClick} />);
+    await render(
+      <TitleBar isRightShow rightShowType="text" rightText="保存" onRightClick={onRightClick} />,
+    );
     await fireEvent.press(screen.getByText('保存'));
     await fireEvent.press(screen.getByText('保存'));
     expect(onRightClick).toHaveBeenCalledTimes(2);
@@ -117,7 +133,9 @@ describe('right control', () => {
 
   it('an image control calls the handler with no argument', async () => {
     const onRightClick = jest.fn();
-    await render(<TitleBar isRightShow rightShowType="image" rightImage={1} onRightClick={onRightClick} />);
+    await render(
+      <TitleBar isRightShow rightShowType="image" rightImage={1} onRightClick={onRightClick} />,
+    );
     await fireEvent.press(screen.getByTestId('title-bar-right'));
     expect(onRightClick).toHaveBeenCalledWith();
   });
@@ -125,19 +143,22 @@ describe('right control', () => {
   it.each([
     { rightDisabled: false, calls: 1 },
     { rightDisabled: true, calls: 0 },
-  ])('a button control with rightDisabled=$rightDisabled is pressed $calls time(s)', async ({ rightDisabled, calls }) => {
-    const onRightClick = jest.fn();
-    await render(
-      <TitleBar
-        isRightShow
-        rightShowType="button"
-        rightText="提交"
-        rightDisabled={rightDisabled}
-        onRightClick={onRightClick}
-      />,
-    );
-    await fireEvent.press(screen.getByText('提交'));
-    expect(onRightClick).toHaveBeenCalledTimes(calls);
-    if (calls) expect(onRightClick).toHaveBeenCalledWith();
-  });
+  ])(
+    'a button control with rightDisabled=$rightDisabled is pressed $calls time(s)',
+    async ({ rightDisabled, calls }) => {
+      const onRightClick = jest.fn();
+      await render(
+        <TitleBar
+          isRightShow
+          rightShowType="button"
+          rightText="提交"
+          rightDisabled={rightDisabled}
+          onRightClick={onRightClick}
+        />,
+      );
+      await fireEvent.press(screen.getByText('提交'));
+      expect(onRightClick).toHaveBeenCalledTimes(calls);
+      if (calls) expect(onRightClick).toHaveBeenCalledWith();
+    },
+  );
 });

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import CommonStyle from '../utils/CommonStyle';
+import { statusBarHeight } from '../utils/CommonStyle';
 import * as NavigationService from '../utils/NavigationService';
-import NavigationUtil from '../utils/NavigationUtil';
+import { goBack as goBackOn } from '../utils/NavigationUtil';
 import { deviceWidth, hdLine, scaleSize } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 import { goBackPicture } from './pictures';
@@ -76,7 +76,7 @@ function LeftControl({ isLeftShow = true, leftText, onLeftClick }: TitleBarProps
 
   const goBack = () => {
     if (onLeftClick) onLeftClick();
-    else if (navigation) NavigationUtil.goBack(navigation);
+    else if (navigation) goBackOn(navigation);
     else NavigationService.goBack();
   };
 
@@ -119,8 +119,15 @@ function RightControl({
       );
     case 'image':
       return (
-        <DebounceTouchable disabled={false} style={styles.rightControl} onPress={() => onRightClick?.()} testID="title-bar-right">
-          {rightImage ? <Image source={rightImage} style={[styles.rightImage, rightImageStyle]} /> : null}
+        <DebounceTouchable
+          disabled={false}
+          style={styles.rightControl}
+          onPress={() => onRightClick?.()}
+          testID="title-bar-right"
+        >
+          {rightImage ? (
+            <Image source={rightImage} style={[styles.rightImage, rightImageStyle]} />
+          ) : null}
         </DebounceTouchable>
       );
     case 'button':
@@ -142,7 +149,7 @@ function RightControl({
 const LINE_COLOUR = '#EEEEEE';
 
 const styles = StyleSheet.create({
-  statusBar: { height: CommonStyle.statusBarHeight, backgroundColor: '#FFFFFF' },
+  statusBar: { height: statusBarHeight, backgroundColor: '#FFFFFF' },
   bar: {
     height: scaleSize(100),
     backgroundColor: '#FFFFFF',

@@ -3,7 +3,11 @@ export type { PageFrameProps } from './PageFrame';
 export { default as PageContainer } from './page-container/PageContainer';
 export type { PageContainerProps } from './page-container/PageContainer';
 export { PageIndicatorStatus } from './page-container/PageIndicatorStatus';
-export type { IndicatorPressHandler, PageIndicator, PageStatus } from './page-container/PageIndicatorStatus';
+export type {
+  IndicatorPressHandler,
+  PageIndicator,
+  PageStatus,
+} from './page-container/PageIndicatorStatus';
 export { default as TitleBar, cutTitle } from './TitleBar';
 export type { RightShowType, TitleBarProps } from './TitleBar';
 export { default as DebounceTouchable } from './DebounceTouchable';

@@ -7,8 +7,12 @@ import { deviceWidth } from '../utils/ScreenUtil';
  * web build and Jest do not, so each caller passes the ratio of its artwork as a fallback.
  */
 export function pictureAspect(source: ImageSourcePropType, fallback: number): number {
-  const resolve = (Image as { resolveAssetSource?: (s: ImageSourcePropType) => unknown }).resolveAssetSource;
-  const resolved = typeof resolve === 'function' ? (resolve(source) as { width?: number; height?: number } | null) : null;
+  const resolve = (Image as { resolveAssetSource?: (s: ImageSourcePropType) => unknown })
+    .resolveAssetSource;
+  const resolved =
+    typeof resolve === 'function'
+      ? (resolve(source) as { width?: number; height?: number } | null)
+      : null;
   if (resolved && resolved.width && resolved.height) return resolved.width / resolved.height;
   return fallback;
 }

@@ -4,12 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import CommonStyle from '../utils/CommonStyle';
-import { scaleSize } from '../utils/ScreenUtil';
+import { statusBarHeight } from '../utils/CommonStyle';
+import { deviceWidth, scaleSize } from '../utils/ScreenUtil';
 import AllLoadedLine from './AllLoadedLine';
 import BackButton from './BackButton';
 import CopyableField from './CopyableField';
 import DevelopingView from './DevelopingView';
+import EmptyView from './EmptyView';
 import HeaderBar from './HeaderBar';
 import LinkText from './LinkText';
 import ListFooter from './ListFooter';
@@ -48,15 +49,26 @@ describe('CopyableField', () => {
   it('draws the value in blue unless a text style is given', async () => {
     const view = await render(<CopyableField data={{ price: 5 }} field="price" label="单价" />);
     expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#16A2FA');
-    await view.rerender(<CopyableField data={{ price: 5 }} field="price" label="单价" textStyle={{ color: '#333' }} />);
+    await view.rerender(
+      <CopyableField
+        data={{ price: 5 }}
+        field="price"
+        label="单价"
+        textStyle={{ color: '#333' }}
+      />,
+    );
     expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#333');
   });
 
   it('a long press copies the value alone and says "复制成功"', async () => {
-    await render(<CopyableField data={{ phone: '13800000000', unit: '个' }} field="phone" label="电话" />);
+    await render(
+      <CopyableField data={{ phone: '13800000000', unit: '个' }} field="phone" label="电话" />,
+    );
     await fireEvent(screen.getByText('13800000000'), 'longPress');
     expect(fake.clipboard.text).toBe('13800000000');
-    expect(fake.toast.records).toEqual([expect.objectContaining({ text: '复制成功', kind: 'success' })]);
+    expect(fake.toast.records).toEqual([
+      expect.objectContaining({ text: '复制成功', kind: 'success' }),
+    ]);
   });
 
   it('reports no success when the clipboard refuses', async () => {
@@ -113,7 +125,10 @@ describe('BackButton', () => {
   it('calls onBackPress on every press (no guard)', async () => {
     const onBackPress = jest.fn();
     await render(<BackButton onBackPress={onBackPress} />);
-    expect(flatStyle('back-button')).toMatchObject({ width: scaleSize(104), height: scaleSize(104) });
+    expect(flatStyle('back-button')).toMatchObject({
+      width: scaleSize(104),
+      height: scaleSize(104),
+    });
     await fireEvent.press(screen.getByTestId('back-button'));
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(onBackPress).toHaveBeenCalledTimes(2);
@@ -134,11 +149,13 @@ describe('HeaderBar', () => {
     );
     expect(screen.getByText('我的')).toBeTruthy();
     expect(flatStyle('header-bar-band')).toMatchObject({
-      height: CommonStyle.statusBarHeight + scaleSize(15),
+      height: statusBarHeight + scaleSize(15),
       backgroundColor: '#FFFFFF',
     });
     expect(flatStyle('header-bar').backgroundColor).toBe('#009CFF');
-    expect(StyleSheet.flatten(screen.getByText('我的').parent?.props.style).height).toBe(scaleSize(104));
+    expect(StyleSheet.flatten(screen.getByText('我的').parent?.props.style).height).toBe(
+      scaleSize(104),
+    );
   });
 });
 
@@ -149,5 +166,26 @@ describe('plain areas', () => {
   ])('$name fills its parent on white', async ({ Component, id }) => {
     await render(<Component />);
     expect(flatStyle(id)).toMatchObject({ flex: 1, backgroundColor: '#FFFFFF' });
+  });
+});
+
+describe('pictures', () => {
+  it('the empty-list picture spans the window width at its own aspect (750 x 500)', async () => {
+    await render(<EmptyView />);
+    expect(flatStyle('empty-view')).toMatchObject({
+      width: deviceWidth,
+      height: (deviceWidth * 500) / 750,
+    });
+  });
+
+  it('the under-development picture is 750 x 958 design units', async () => {
+    await render(<DevelopingView />);
+    const picture = screen.getByTestId('developing-view').children[0] as unknown as {
+      props: { style: object };
+    };
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: scaleSize(750),
+      height: scaleSize(958),
+    });
   });
 });

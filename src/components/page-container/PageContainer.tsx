@@ -4,8 +4,18 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { scaleSize } from '../../utils/ScreenUtil';
 import DebounceTouchable from '../DebounceTouchable';
 import { fullWidthPictureSize } from '../pictureSize';
-import { forwardPicture, listEmptyPicture, loadingPicture, noNetPicture, serverErrorPicture } from '../pictures';
-import { PageIndicatorStatus, type IndicatorPressHandler, type PageStatus } from './PageIndicatorStatus';
+import {
+  forwardPicture,
+  listEmptyPicture,
+  loadingPicture,
+  noNetPicture,
+  serverErrorPicture,
+} from '../pictures';
+import {
+  PageIndicatorStatus,
+  type IndicatorPressHandler,
+  type PageStatus,
+} from './PageIndicatorStatus';
 
 export interface PageContainerProps {
   status?: PageStatus | string;
@@ -25,10 +35,14 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
       );
     case PageIndicatorStatus.NETWORK_ERROR:
     case PageIndicatorStatus.BUSINESS_ERROR: {
-      const picture = status === PageIndicatorStatus.NETWORK_ERROR ? noNetPicture : serverErrorPicture;
+      const picture =
+        status === PageIndicatorStatus.NETWORK_ERROR ? noNetPicture : serverErrorPicture;
       return (
         <View style={styles.container} testID={`page-status-${status}`}>
-          <Image source={picture.source} style={fullWidthPictureSize(picture.source, picture.aspect)} />
+          <Image
+            source={picture.source}
+            style={fullWidthPictureSize(picture.source, picture.aspect)}
+          />
           <DebounceTouchable style={styles.retryButton} onPress={press(status)}>
             <Text style={styles.retryText}>点击刷新</Text>
           </DebounceTouchable>
@@ -38,7 +52,11 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
     case PageIndicatorStatus.NO_DATA:
       return (
         <View style={styles.container} testID="page-status-no_data">
-          <DebounceTouchable activeOpacity={1} onPress={press(PageIndicatorStatus.NO_DATA)} testID="page-status-no_data-picture">
+          <DebounceTouchable
+            activeOpacity={1}
+            onPress={press(PageIndicatorStatus.NO_DATA)}
+            testID="page-status-no_data-picture"
+          >
             <Image
               source={listEmptyPicture.source}
               style={fullWidthPictureSize(listEmptyPicture.source, listEmptyPicture.aspect)}
@@ -64,7 +82,12 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loading: { width: 48, height: 48 },
   retryButton: {
     marginTop: scaleSize(40),
