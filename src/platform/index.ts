@@ -1,6 +1,6 @@
 export * from './types';
 export { installPlatform, platform, resetPlatform } from './registry';
 export { OverlayHost } from './overlay/OverlayHost';
-export { DEFAULT_TOAST_SECONDS } from './overlay/overlayController';
+export { DEFAULT_TOAST_SECONDS, resetOverlay } from './overlay/overlayController';
 export { PhotoSaveError, type PhotoSaveStage } from './photoSaveError';
 export { useBackHandler } from './useBackHandler';

@@ -103,7 +103,10 @@ export interface DocumentViewerService {
 export interface PhotoAlbumService {
   /** Asks for the storage/photo permission; resolves whether it was granted. */
   requestPermission(): Promise<boolean>;
-  /** Downloads the picture into the document directory and saves it to the album. Rejects on failure. */
+  /**
+   * Downloads the picture into the document directory and saves it to the album. Rejects on
+   * failure, with a `PhotoSaveError` whose `stage` tells a failed download from an album refusal.
+   */
   saveImage(url: string): Promise<void>;
 }
 
