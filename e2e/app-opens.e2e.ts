@@ -17,7 +17,10 @@ test('the app opens on its first screen with Chinese text rendered', async () =>
   const page = await e2e.newPage();
   await openApp(page, { fresh: true });
 
-  const chinese = page.locator('#root').getByText(/[\u4e00-\u9fff]/).first();
+  const chinese = page
+    .locator('#root')
+    .getByText(/[\u4e00-\u9fff]/)
+    .first();
   await chinese.waitFor({ state: 'visible' });
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
 

@@ -47,7 +47,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured) {
     if (!isExecutable(configured)) {
-      throw new ChromiumNotFoundError(`CHROMIUM_PATH is "${configured}", which is not an executable file.`);
+      throw new ChromiumNotFoundError(
+        `CHROMIUM_PATH is "${configured}", which is not an executable file.`,
+      );
     }
     return configured;
   }
@@ -58,7 +60,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new ChromiumNotFoundError(`No Chromium found on PATH (looked for ${CHROMIUM_NAMES.join(', ')}).`);
+  throw new ChromiumNotFoundError(
+    `No Chromium found on PATH (looked for ${CHROMIUM_NAMES.join(', ')}).`,
+  );
 }
 
 function launchOptions(): LaunchOptions {

@@ -17,7 +17,10 @@ export async function waitForText(
  * Waits until none of the elements `target` matches can still be pressed: hidden, removed
  * or covered by a screen above it (a stack keeps screens below the top one in the page).
  */
-export async function waitUntilUnreachable(target: Locator, timeout = STEP_TIMEOUT_MS): Promise<void> {
+export async function waitUntilUnreachable(
+  target: Locator,
+  timeout = STEP_TIMEOUT_MS,
+): Promise<void> {
   const deadline = Date.now() + timeout;
   for (;;) {
     let reachable = false;
@@ -29,13 +32,16 @@ export async function waitUntilUnreachable(target: Locator, timeout = STEP_TIMEO
       if (reachable) break;
     }
     if (!reachable) return;
-    if (Date.now() > deadline) throw new Error(`${target} can still be pressed after ${timeout} ms.`);
+    if (Date.now() > deadline)
+      throw new Error(`${target} can still be pressed after ${timeout} ms.`);
     await target.page().waitForTimeout(100);
   }
 }
 
 async function waitForFirstScreen(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+  );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
@@ -61,7 +67,10 @@ export async function openApp(page: Page, options: { fresh?: boolean } = {}): Pr
  * Presses "同意并继续" when the consent dialog shows (first start) and waits until the
  * dialog is gone. Returns whether the dialog was shown.
  */
-export async function passConsent(page: Page, options: { timeout?: number } = {}): Promise<boolean> {
+export async function passConsent(
+  page: Page,
+  options: { timeout?: number } = {},
+): Promise<boolean> {
   const agree = page.getByText('同意并继续', { exact: true });
   const shown = await agree
     .waitFor({ state: 'visible', timeout: options.timeout ?? 3000 })
@@ -110,9 +119,6 @@ export async function loginBySms(page: Page, phone: string): Promise<SmsLoginRes
   await page.keyboard.type(code, { delay: 30 });
 
   const newAccount = page.getByText('最后一步', { exact: true });
-  await Promise.race([
-    waitUntilUnreachable(codeScreen),
-    newAccount.waitFor({ state: 'visible' }),
-  ]);
+  await Promise.race([waitUntilUnreachable(codeScreen), newAccount.waitFor({ state: 'visible' })]);
   return (await newAccount.isVisible()) ? 'new' : 'old';
 }

@@ -32,10 +32,13 @@ export function checkChineseGlyphs(page: Page, chars = '信息价格钢筋'): Pr
       return alpha.some((a) => a > 0) ? Array.from(alpha).join(',') : '';
     };
     const noGlyph = draw('\u{10FFFD}');
-    const chars = Array.from(new Set([...sample, ...Array.from(holder?.textContent ?? '').filter((c) => cjk.test(c))]));
+    const chars = Array.from(
+      new Set([...sample, ...Array.from(holder?.textContent ?? '').filter((c) => cjk.test(c))]),
+    );
     const pictures = chars.map(draw);
     const missing = chars.filter(
-      (c, i) => pictures[i] === '' || pictures[i] === noGlyph || pictures.indexOf(pictures[i]) !== i,
+      (c, i) =>
+        pictures[i] === '' || pictures[i] === noGlyph || pictures.indexOf(pictures[i]) !== i,
     );
     return { fontFamily: style.fontFamily, missing };
   }, chars);

@@ -1,7 +1,14 @@
 // The one import for browser flows: session set-up, page helpers and the app's common steps.
 export { findChromium, ChromiumNotFoundError } from './browser';
 export { checkChineseGlyphs, type GlyphReport } from './glyphs';
-export { loginBySms, openApp, passConsent, waitForText, waitUntilUnreachable, type SmsLoginResult } from './flows';
+export {
+  loginBySms,
+  openApp,
+  passConsent,
+  waitForText,
+  waitUntilUnreachable,
+  type SmsLoginResult,
+} from './flows';
 export {
   ARTIFACTS_DIR,
   STEP_TIMEOUT_MS,

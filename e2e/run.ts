@@ -22,7 +22,14 @@ function flowFiles(filters: string[]): string[] {
 function runFlows(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
   // TAP ("# pass N", "# fail N") where a machine reads the output, the readable form on a terminal.
   const reporter = process.stdout.isTTY ? 'spec' : 'tap';
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-reporter=${reporter}`, ...files];
+  const args = [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    `--test-reporter=${reporter}`,
+    ...files,
+  ];
   const child = spawn(process.execPath, args, { cwd: PROJECT_ROOT, env, stdio: 'inherit' });
   const stop = (): void => void child.kill('SIGINT');
   process.once('SIGINT', stop);
@@ -52,7 +59,11 @@ async function main(): Promise<number> {
     console.error(error.message);
   }
 
-  const env: NodeJS.ProcessEnv = { ...process.env, [WEB_ROOT_ENV]: build.webRoot, [PORT_ENV]: String(build.port) };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    [WEB_ROOT_ENV]: build.webRoot,
+    [PORT_ENV]: String(build.port),
+  };
   if (browser) env[BROWSER_WS_ENV] = browser.wsEndpoint();
   try {
     return await runFlows(files, env);

@@ -51,7 +51,8 @@ const pageErrorLog = new WeakMap<Page, string[]>();
 
 /** The running session of this test file; flows use it to reach the server. */
 export function currentSession(): Session {
-  if (!session) throw new Error('The e2e session is not started: call setupE2E() at the top of the test file.');
+  if (!session)
+    throw new Error('The e2e session is not started: call setupE2E() at the top of the test file.');
   return session;
 }
 
@@ -68,7 +69,13 @@ async function webBuild(): Promise<WebBuild> {
 }
 
 function startDemoServer(build: WebBuild): Promise<RunningServer> {
-  return startServer({ port: build.port, dbPath: ':memory:', webRoot: build.webRoot, testControl: true, quiet: true });
+  return startServer({
+    port: build.port,
+    dbPath: ':memory:',
+    webRoot: build.webRoot,
+    testControl: true,
+    quiet: true,
+  });
 }
 
 function watchErrors(page: Page): void {
@@ -91,7 +98,9 @@ async function newPage(): Promise<Page> {
   context.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
   // tsx compiles the functions a flow hands to page.evaluate with calls to a `__name`
   // helper that exists only in Node; the page gets a stand-in.
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+  await context.addInitScript({
+    content: 'globalThis.__name = globalThis.__name || ((fn) => fn);',
+  });
   // Pages the app opens itself (new tabs for attachments) are watched too.
   context.on('page', watchErrors);
   const page = await context.newPage();
@@ -178,7 +187,9 @@ export function pageErrors(page: Page): string[] {
  */
 export function assertNoPageErrors(page: Page, options: { ignore?: RegExp[] } = {}): void {
   const ignore = options.ignore ?? [];
-  const unexpected = pageErrors(page).filter((error) => !ignore.some((pattern) => pattern.test(error)));
+  const unexpected = pageErrors(page).filter(
+    (error) => !ignore.some((pattern) => pattern.test(error)),
+  );
   if (unexpected.length > 0) {
     throw new Error(`The page reported ${unexpected.length} error(s):\n${unexpected.join('\n')}`);
   }
@@ -186,7 +197,8 @@ export function assertNoPageErrors(page: Page, options: { ignore?: RegExp[] } = 
 
 /** Saves what the page shows to e2e/artifacts/NAME.png and returns the file's path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
-  if (!/^[\w.-]+$/.test(name)) throw new Error(`Screenshot name "${name}" may hold only letters, digits, "_", "-" and ".".`);
+  if (!/^[\w.-]+$/.test(name))
+    throw new Error(`Screenshot name "${name}" may hold only letters, digits, "_", "-" and ".".`);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path: file, animations: 'disabled' });

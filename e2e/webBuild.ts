@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+} from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -103,9 +111,17 @@ function buildEnv(host: string, tmpDir: string): NodeJS.ProcessEnv {
   };
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
+function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<{ code: number; output: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: PROJECT_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -116,7 +132,11 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<{
 
 function bundleFiles(webRoot: string): string[] {
   const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => path.join(dir, f)) : [];
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => path.join(dir, f))
+    : [];
 }
 
 // A bundle that holds the settings' built-in default host but not ours was built from a
@@ -126,7 +146,9 @@ function checkHostInlined(webRoot: string, host: string): void {
   if (files.length === 0) throw new Error(`The web export in ${webRoot} holds no bundle.`);
   const text = files.map((f) => readFileSync(f, 'utf8')).join('\n');
   if (text.includes('localhost:8080') && !text.includes(host)) {
-    throw new Error(`The web bundle does not point at ${host}; delete ${CACHE_ROOT} and run again.`);
+    throw new Error(
+      `The web bundle does not point at ${host}; delete ${CACHE_ROOT} and run again.`,
+    );
   }
 }
 
@@ -148,7 +170,9 @@ export async function buildWeb(port: number): Promise<WebBuild> {
     buildEnv(host, tmpDir),
   );
   if (code !== 0) {
-    throw new Error(`The web export failed (exit ${code}):\n${output.split('\n').slice(-40).join('\n')}`);
+    throw new Error(
+      `The web export failed (exit ${code}):\n${output.split('\n').slice(-40).join('\n')}`,
+    );
   }
   checkHostInlined(webRoot, host);
   return { port, webRoot, host };
