@@ -7,6 +7,8 @@ import type * as t from './types';
 type Answer<T> = Promise<t.ResponseEnvelope<T>>;
 
 export { fileUrl, getFile, uploadFile };
+export { uploadPicture } from './upload';
+export { buildUploadForm } from './uploadForm';
 
 export function login(body: t.LoginBody): Answer<t.LoginAnswer> {
   return HttpRequest.post(e.login.path, body);

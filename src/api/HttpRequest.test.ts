@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import NavigationService from '../utils/NavigationService';
+import { navigate as navigateMock } from '../utils/NavigationService';
 import {
   refusedAddress,
   sendJson,
@@ -21,7 +21,7 @@ jest.mock('../utils/NavigationService', () => {
   return { __esModule: true, default: { navigate }, navigate };
 });
 
-const navigate = jest.mocked(NavigationService.navigate);
+const navigate = jest.mocked(navigateMock);
 const originalHost = settings.serverhost;
 let server: TestServer;
 let fake: FakePlatform;

@@ -5,7 +5,7 @@
  */
 import { settings } from '../config/settings';
 import { platform } from '../platform';
-import NavigationService from '../utils/NavigationService';
+import { navigate } from '../utils/NavigationService';
 import { readStoredToken } from './tokenStorage';
 import type { ResponseEnvelope } from './types';
 
@@ -97,7 +97,7 @@ function parseEnvelope<T>(text: string, status: number): ResponseEnvelope<T> {
 /** The answer step, the same for every request: 401 opens the login route and ends the call. */
 function answer<T>(envelope: ResponseEnvelope<T>): Promise<ResponseEnvelope<T>> {
   if (envelope.code === 401) {
-    NavigationService.navigate(LOGIN_ROUTE);
+    navigate(LOGIN_ROUTE);
     return never();
   }
   return Promise.resolve(envelope);

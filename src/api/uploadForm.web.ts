@@ -9,6 +9,7 @@ export const UPLOAD_PART_TYPE = 'multipart/form-config';
  */
 export async function buildUploadForm(file: UploadSource, module: UploadModule): Promise<FormData> {
   const response = await fetch(file.uri);
+  if (!response.ok) throw new Error('The picture could not be read');
   const bytes = await response.blob();
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: UPLOAD_PART_TYPE }), file.name);

@@ -1,0 +1,42 @@
+import { installPlatform, resetPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+afterEach(() => resetPlatform());
+
+describe('stored login token', () => {
+  it('is kept in the secure store under "token", not in the plain key-value store', async () => {
+    await writeStoredToken('abc');
+    expect(fake.secureStore.dump()).toEqual({ token: 'abc' });
+    expect(fake.storage.dump()).toEqual({});
+    await expect(readStoredToken()).resolves.toBe('abc');
+  });
+
+  it.each([
+    ['nothing is stored', () => undefined],
+    ['the empty text is stored', () => fake.secureStore.map.set('token', '')],
+    ['the read fails', () => fake.secureStore.failNext()],
+  ])('reads as null when %s', async (_case, arrange) => {
+    arrange();
+    await expect(readStoredToken()).resolves.toBeNull();
+  });
+
+  it('writing the empty text (after logging out) or removing leaves nothing stored', async () => {
+    await writeStoredToken('abc');
+    await writeStoredToken('');
+    expect(fake.secureStore.dump()).toEqual({});
+    await writeStoredToken('def');
+    await removeStoredToken();
+    expect(fake.secureStore.dump()).toEqual({});
+  });
+
+  it('passes a failed write on to the caller', async () => {
+    fake.secureStore.failNext(new Error('keychain locked'));
+    await expect(writeStoredToken('abc')).rejects.toThrow('keychain locked');
+  });
+});
