@@ -57,7 +57,7 @@ export default function TitleBar(props: TitleBarProps) {
     <View>
       <View style={[styles.statusBar, style]} testID="title-bar-spacer" />
       <View style={[styles.bar, style]} testID="title-bar">
-        <Text style={[styles.title, textStyle]} numberOfLines={1} pointerEvents="none">
+        <Text style={[styles.title, textStyle]} numberOfLines={1}>
           {cutTitle(title)}
         </Text>
         <LeftControl {...props} />
@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
   },
   // Centred over the whole window, independent of how wide the two controls are.
   title: {
+    pointerEvents: 'none',
     position: 'absolute',
     left: 0,
     width: deviceWidth,
