@@ -1,4 +1,4 @@
-import type { FakeableAPI } from '@jest/fake-timers';
+import type { Config } from '@jest/types';
 import { addUser, startClient, upload, PNG_1x1, type Client } from './test/harness';
 
 let api: Client;
@@ -12,7 +12,7 @@ const LOGIN = '/api/cost-admin/login';
 const PROFILE = '/api/cost-admin/public/user/queryDetail';
 const app = { application: 'publicApplication' };
 /** Fake only the clock, so that the server and fetch keep running. */
-const notDate: FakeableAPI[] = [
+const notDate: Config.FakeableAPI[] = [
   'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
   'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
   'setTimeout', 'clearTimeout',

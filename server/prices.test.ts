@@ -32,7 +32,7 @@ describe('information price history', () => {
     expect(items).toHaveLength(24);
     const months = items.map((i: { periodicalMonth: string }) => i.periodicalMonth);
     expect([...months].sort()).toEqual(months);
-    expect(months[23]).toBe('2026-12');
+    expect(months[23]).toBe('2026.12');
     expect(items[23].periodicalTag).toBe('2026年第12期');
     expect(items[23][field]).toBe(row[field]);
     const values: number[] = items.map((i: Record<string, number>) => i[field]);
@@ -58,7 +58,7 @@ describe('information price history', () => {
     const { items } = (await api.get(STATS, { id: row.id, num: 12 }, token)).bizData;
     expect(items).toHaveLength(12);
     expect(items[11][`taxIncludedPrice`]).toBe(row.taxIncludedPrice);
-    expect(items[11].periodicalMonth).toBe('2025-10');
+    expect(items[11].periodicalMonth).toBe('2025.10');
   });
 
   it('moves prices plausibly from issue to issue', async () => {

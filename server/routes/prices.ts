@@ -173,7 +173,7 @@ export const priceRoutes: RouteModule = (app, ctx) => {
     if (!row) throw new Refusal(CODE.notFound, '信息价不存在');
     const rows = (history.all(row.entry_id, row.periodical_id, num) as (PriceRow & { year: number; month: number })[]).reverse();
     const items = rows.map((r) => ({
-      periodicalMonth: `${r.year}-${String(r.month).padStart(2, '0')}`,
+      periodicalMonth: `${r.year}.${String(r.month).padStart(2, '0')}`,
       periodicalTag: r.name,
       ...priceFields(r),
     }));

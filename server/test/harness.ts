@@ -83,7 +83,7 @@ export async function upload(
   opts: { sessionId?: string; module?: string; filename?: string } = {},
 ): Promise<Answer> {
   const form = new FormData();
-  form.append('file', new Blob([data], { type: 'multipart/form-config' }), opts.filename ?? 'image.png');
+  form.append('file', new Blob([new Uint8Array(data)], { type: 'multipart/form-config' }), opts.filename ?? 'image.png');
   form.append('module', opts.module ?? 'feedback');
   const res = await fetch(`${server.url}/api/tolva-base/file/upload`, {
     method: 'POST',
