@@ -32,6 +32,16 @@ export interface Page<T> {
   totalPage: number;
 }
 
+// The two hand-written generic types above must stay what the shapes describe.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const pageMatchesShape: Same<Page<NewsRow>, Infer<ReturnType<typeof r.pageShape<NewsRow>>>> = true;
+const envelopeMatchesShape: Same<
+  Pick<ResponseEnvelope<string>, 'code' | 'bizData'>,
+  Pick<Infer<ReturnType<typeof r.envelopeShape<string>>>, 'code' | 'bizData'>
+> = true;
+void pageMatchesShape;
+void envelopeMatchesShape;
+
 // ---- Records read from answers ----
 export type InfoPriceRow = Infer<typeof r.infoPriceRowShape>;
 export type Attachment = Infer<typeof r.attachmentShape>;
