@@ -26,10 +26,11 @@ describe('stored login token', () => {
     await expect(readStoredToken()).resolves.toBeNull();
   });
 
-  it('writing the empty text (after logging out) or removing leaves nothing stored', async () => {
+  it('writing the empty text (after logging out) replaces the token; removing leaves nothing', async () => {
     await writeStoredToken('abc');
     await writeStoredToken('');
-    expect(fake.secureStore.dump()).toEqual({});
+    expect(fake.secureStore.dump()).toEqual({ token: '' });
+    await expect(readStoredToken()).resolves.toBeNull();
     await writeStoredToken('def');
     await removeStoredToken();
     expect(fake.secureStore.dump()).toEqual({});

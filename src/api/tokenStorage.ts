@@ -13,12 +13,8 @@ export async function readStoredToken(): Promise<string | null> {
   }
 }
 
-/** Stores the token; the empty text (after logging out) removes it, so nothing stale stays behind. */
+/** Stores the token; after logging out that is the empty text, which reads back as no token. */
 export async function writeStoredToken(value: string): Promise<void> {
-  if (value === '') {
-    await platform.secureStore.removeItem(TOKEN_KEY);
-    return;
-  }
   await platform.secureStore.setItem(TOKEN_KEY, value);
 }
 
