@@ -26,17 +26,19 @@ export interface AppRootProps {
   store: AppStore;
   /** Tests start the stack elsewhere; the app always opens on its first route. */
   initialState?: InitialState;
+  /** Screen transitions (default on). */
+  animated?: boolean;
 }
 
 /** The root tree from the outside in: overlay host, store provider, navigation container. */
-export function AppRoot({ store, initialState }: AppRootProps) {
+export function AppRoot({ store, initialState, animated = true }: AppRootProps) {
   return (
     <OverlayHost>
       <Provider store={store}>
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider>
             <NavigationContainer ref={registerContainer} initialState={initialState}>
-              <RouteStack />
+              <RouteStack animated={animated} />
             </NavigationContainer>
           </SafeAreaProvider>
         </GestureHandlerRootView>

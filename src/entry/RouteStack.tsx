@@ -43,10 +43,22 @@ const screens: Record<RouteName, ComponentType<any>> = {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Each platform's usual transition (none on the web build), or none at all.
+const platformTransitions = { headerShown: false } as const;
+const noTransitions = { headerShown: false, animation: 'none' } as const;
+
+export interface RouteStackProps {
+  /** Screen transitions; screen tests turn them off so that no animation outlives a test. */
+  animated?: boolean;
+}
+
 /** Every screen of the app, one stack opening on its first route; each screen draws its own title bar. */
-export function RouteStack() {
+export function RouteStack({ animated = true }: RouteStackProps) {
   return (
-    <Stack.Navigator initialRouteName={routeNames[0]} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={routeNames[0]}
+      screenOptions={animated ? platformTransitions : noTransitions}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}

@@ -46,6 +46,26 @@ export function canGoBack(): boolean {
   return canGoBackIn(driver);
 }
 
+/** The focused screen: a tab's name while `Home` shows, otherwise the top route of the stack. */
+export function currentRoute(): { name: string; params?: object } | undefined {
+  const route = container?.isReady() ? container.getCurrentRoute() : undefined;
+  return route ? { name: route.name, params: route.params } : undefined;
+}
+
+/** Names of the screens in the route stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return driver.stackState()?.routes.map((route) => route.name) ?? [];
+}
+
 /** Navigation by route name for code that is not a screen, e.g. the request layer. */
-const NavigationService = { setTopLevelNavigator, navigate, push, replace, goBack, canGoBack };
+const NavigationService = {
+  setTopLevelNavigator,
+  navigate,
+  push,
+  replace,
+  goBack,
+  canGoBack,
+  currentRoute,
+  stackRouteNames,
+};
 export default NavigationService;

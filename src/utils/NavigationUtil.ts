@@ -61,7 +61,10 @@ export function navigateIn<N extends AppRouteName>(
   params?: NavigateParams<N>,
 ): void {
   const to = target(name, params);
-  toStack(driver, CommonActions.navigate({ ...to, pop: true, merge: !isTabName(name) }));
+  toStack(
+    driver,
+    CommonActions.navigate(to.name, to.params, { pop: true, merge: !isTabName(name) }),
+  );
 }
 
 /** Always opens a new screen of `name` on top. */
