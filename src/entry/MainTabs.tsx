@@ -1,24 +1,69 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import LandingPage from '../pages/landing/LandingPage';
+import { platform, useBackHandler } from '../platform';
+import * as NavigationService from '../utils/NavigationService';
+import { handleMainBackPress } from './doubleBackExit';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { initialTab, type MainTabParamList } from './routes';
+import TabIcon from './TabIcon';
+import { initialTab, tabNames, type MainTabParamList, type TabName } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** The screen of route `Home`: the three main tabs. */
+function onBackPress(): boolean {
+  return handleMainBackPress({
+    canGoBack: NavigationService.canGoBack,
+    now: Date.now,
+    exitApp: () => platform.backKey.exitApp(),
+    showHint: (text) => platform.toast.plain(text),
+  });
+}
+
+/** The screen of route `Home`: the three main tabs, pictures only, and the double-back exit. */
 export function MainTabs() {
+  const [activeIndex, setActiveIndex] = useState<number>(tabNames.indexOf(initialTab));
+  // Registered again on every tab change, so it stays the first handler asked.
+  useBackHandler(onBackPress, [activeIndex]);
+  const bottomInset = useSafeAreaInsets().bottom;
+  const barStyle = [styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }];
+
   return (
     <Tab.Navigator
       initialRouteName={initialTab}
       // Switching tabs is no history: the back key closes stack screens or leaves the app.
       backBehavior="none"
-      screenOptions={{ headerShown: false, tabBarLabel: '' }}
+      screenListeners={({ route }) => ({
+        focus: () => setActiveIndex(tabNames.indexOf(route.name as TabName)),
+      })}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarLabel: '',
+        tabBarShowLabel: false,
+        tabBarStyle: barStyle,
+        tabBarItemStyle: styles.item,
+        tabBarIconStyle: styles.icon,
+        tabBarIcon: () => (
+          <TabIcon type={route.name} active={tabNames.indexOf(route.name) === activeIndex} />
+        ),
+      })}
     >
       <Tab.Screen name="home" component={PlaceholderScreen} />
-      <Tab.Screen name="search" component={PlaceholderScreen} />
+      <Tab.Screen name="search" component={LandingPage} />
       <Tab.Screen name="AboutUs" component={PlaceholderScreen} />
     </Tab.Navigator>
   );
 }
 
 export default MainTabs;
+
+// Room for the 50-unit icon box below its top margin (the lowered active search icon included).
+const BAR_HEIGHT = 70;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', borderTopColor: '#EEEEEE' },
+  item: { justifyContent: 'flex-start', paddingTop: 0 },
+  icon: { width: 50, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'flex-start' },
+});

@@ -44,8 +44,10 @@ const screens: Record<RouteName, ComponentType<any>> = {
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Each platform's usual transition (none on the web build), or none at all.
-const platformTransitions = { headerShown: false } as const;
-const noTransitions = { headerShown: false, animation: 'none' } as const;
+// `cardStyle` keeps each screen as tall as the window, so screens scroll inside themselves
+// (on the web build a card would otherwise grow with its content and be cut off).
+const platformTransitions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+const noTransitions = { ...platformTransitions, animation: 'none' } as const;
 
 export interface RouteStackProps {
   /** Screen transitions; screen tests turn them off so that no animation outlives a test. */

@@ -44,8 +44,11 @@ export default function LandingPage() {
   const [totalPage, setTotalPage] = useState(0);
   const [logoShown, setLogoShown] = useState(true);
 
+  // Handlers and effects read the query through this ref; it is brought up to date first.
   const paramRef = useRef(param);
-  paramRef.current = param;
+  useEffect(() => {
+    paramRef.current = param;
+  });
 
   const loader = useMemo(
     () =>

@@ -14,7 +14,9 @@ export const SPLASH_MS = 2000;
 export function useStartupDuties(refresh: () => void): void {
   const dispatch = useAppDispatch();
   const latestRefresh = useRef(refresh);
-  latestRefresh.current = refresh;
+  useEffect(() => {
+    latestRefresh.current = refresh;
+  });
 
   useEffect(() => {
     const stopListening = platform.events.on('registerBack', () => latestRefresh.current());
