@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-type Case = [label: string, method: 'GET' | 'POST', path: string, input: Record<string, unknown> | string, message: string | RegExp];
+type Case = [label: string, method: 'GET' | 'POST', path: string, input: Record<string, unknown> | string, message: string | string[] | RegExp];
 
 const cases: Case[] = [
   ['malformed JSON', 'POST', '/api/mero-app/public/infoPrice/list', '{"keyWord": "钢', '请求数据不是有效的JSON'],

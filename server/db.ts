@@ -199,7 +199,10 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
+    // The price tables are read at random by entry; keep them in memory.
+    db.pragma('mmap_size = 268435456');
   }
+  db.pragma('cache_size = -65536');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
@@ -217,4 +220,18 @@ export function migrate(db: Db): void {
 
 export function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}
+
+/**
+ * A `prepare` that compiles each SQL text once per database. Handlers build
+ * their statements per request; compiling them every time was the largest
+ * cost of a request.
+ */
+export function preparedCache(db: Db): (sql: string) => Database.Statement {
+  const cache = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = cache.get(sql);
+    if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+    return statement;
+  };
 }

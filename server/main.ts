@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     host: option('host') ?? '127.0.0.1',
     dbPath: option('db') ?? 'var/demo.db',
     webRoot: option('web'),
+    quiet: process.argv.includes('--quiet'),
   });
   console.log(`演示服务器已启动：${server.url}`);
   const stop = () => {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db';
+import type Database from 'better-sqlite3';
+import { preparedCache, type Db } from '../db';
 
 const SESSION_DAYS = 30;
 const SCRYPT_KEYLEN = 32;
@@ -35,43 +36,45 @@ function digest(token: string): string {
 }
 
 export class Accounts {
+  private readonly sql: (text: string) => Database.Statement;
+
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.sql = preparedCache(db);
+  }
 
   byMobile(mobile: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM user WHERE mobile = ?').get(mobile) as UserRow | undefined;
+    return this.sql('SELECT * FROM user WHERE mobile = ?').get(mobile) as UserRow | undefined;
   }
 
   byId(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM user WHERE id = ?').get(id) as UserRow | undefined;
+    return this.sql('SELECT * FROM user WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   create(mobile: string): UserRow {
-    const info = this.db.prepare('INSERT INTO user (mobile, created_at) VALUES (?, ?)').run(mobile, this.now());
+    const info = this.sql('INSERT INTO user (mobile, created_at) VALUES (?, ?)').run(mobile, this.now());
     return this.byId(Number(info.lastInsertRowid)) as UserRow;
   }
 
   openSession(userId: number): string {
     const token = randomBytes(24).toString('hex');
     const expires = this.now() + SESSION_DAYS * 86400000;
-    this.db.prepare('DELETE FROM session WHERE expires_at < ?').run(this.now());
-    this.db.prepare('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, expires);
+    this.sql('DELETE FROM session WHERE expires_at < ?').run(this.now());
+    this.sql('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, expires);
     return token;
   }
 
   /** The user of a valid, unexpired token, or undefined. */
   userOfToken(token: string | undefined): UserRow | undefined {
     if (!token || token.length > 200) return undefined;
-    const row = this.db
-      .prepare('SELECT user_id, expires_at FROM session WHERE token_hash = ?')
-      .get(digest(token)) as { user_id: number; expires_at: number } | undefined;
+    const row = this.sql('SELECT user_id, expires_at FROM session WHERE token_hash = ?').get(digest(token)) as { user_id: number; expires_at: number } | undefined;
     if (!row || row.expires_at <= this.now()) return undefined;
     return this.byId(row.user_id);
   }
 
   setPassword(userId: number, password: string): void {
-    this.db.prepare('UPDATE user SET password_hash = ? WHERE id = ?').run(hashPassword(password), userId);
+    this.sql('UPDATE user SET password_hash = ? WHERE id = ?').run(hashPassword(password), userId);
   }
 }

@@ -1,3 +1,4 @@
+import { preparedCache } from '../db';
 import { CODE, ok, Refusal } from '../http/envelope';
 import { Input, checkPassword, checkPhone } from '../http/input';
 import type { RouteModule } from '../http/context';
@@ -15,9 +16,10 @@ function checkApplication(input: Input): void {
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { accounts, sms, db } = ctx;
+  const sql = preparedCache(db);
 
   function knownHobbies(ids: string[]): number[] {
-    const known = new Set((db.prepare('SELECT id FROM hobby').all() as { id: number }[]).map((r) => r.id));
+    const known = new Set((sql('SELECT id FROM hobby').all() as { id: number }[]).map((r) => r.id));
     const parsed = ids.map(Number);
     if (!parsed.every((id) => Number.isSafeInteger(id) && known.has(id))) throw new Refusal(CODE.badInput, '关注的信息不存在');
     return [...new Set(parsed)];
@@ -127,12 +129,12 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const hobby = input.idList('hobby', '关注的信息', { max: 50 });
     input.check();
     const hobbyIds = knownHobbies(hobby);
-    db.prepare('UPDATE user SET name = ?, company = ?, hobby = ? WHERE id = ?').run(name, company, JSON.stringify(hobbyIds), user.id);
+    sql('UPDATE user SET name = ?, company = ?, hobby = ? WHERE id = ?').run(name, company, JSON.stringify(hobbyIds), user.id);
     return ok();
   });
 
   app.get('/api/tolva-base/admin/dictionary/hobby/all', async () => {
-    return ok(db.prepare('SELECT id, name FROM hobby ORDER BY sort').all());
+    return ok(sql('SELECT id, name FROM hobby ORDER BY sort').all());
   });
 
   app.get('/api/cost-admin/public/user/queryDetail', async (request) => {
@@ -155,22 +157,22 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       case 'avatar': {
         const avatar = input.text('avatar', '头像', { required: true, max: 64 });
         input.check();
-        const file = db.prepare("SELECT content_type FROM file WHERE id = ?").get(avatar) as { content_type: string } | undefined;
+        const file = sql("SELECT content_type FROM file WHERE id = ?").get(avatar) as { content_type: string } | undefined;
         if (!file || !file.content_type.startsWith('image/')) throw new Refusal(CODE.notFound, '头像图片不存在，请重新上传');
-        db.prepare('UPDATE user SET avatar = ? WHERE id = ?').run(avatar, user.id);
+        sql('UPDATE user SET avatar = ? WHERE id = ?').run(avatar, user.id);
         break;
       }
       case 'name':
       case 'company': {
         const value = input.text(field, field === 'name' ? '姓名' : '公司名称', { required: true, max: field === 'name' ? 20 : 50 });
         input.check();
-        db.prepare(`UPDATE user SET ${field === 'name' ? 'name' : 'company'} = ? WHERE id = ?`).run(value.trim(), user.id);
+        sql(`UPDATE user SET ${field === 'name' ? 'name' : 'company'} = ? WHERE id = ?`).run(value.trim(), user.id);
         break;
       }
       case 'hobby': {
         const hobby = input.idList('hobby', '关注的信息', { required: true, max: 50 });
         input.check();
-        db.prepare('UPDATE user SET hobby = ? WHERE id = ?').run(JSON.stringify(knownHobbies(hobby)), user.id);
+        sql('UPDATE user SET hobby = ? WHERE id = ?').run(JSON.stringify(knownHobbies(hobby)), user.id);
         break;
       }
       default:
@@ -187,11 +189,11 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const fileIds = input.idList('fileIds', '图片', { max: 3 });
     input.check();
     if (content === '') throw new Refusal(CODE.badInput, '请填写反馈内容');
-    const exists = db.prepare('SELECT 1 FROM file WHERE id = ?');
+    const exists = sql('SELECT 1 FROM file WHERE id = ?');
     if (!fileIds.every((id) => exists.get(id))) throw new Refusal(CODE.notFound, '图片不存在，请重新上传');
     db.transaction(() => {
-      const info = db.prepare('INSERT INTO feedback (user_id, contact, content, created_at) VALUES (?, ?, ?, ?)').run(user.id, contact, content, Date.now());
-      const insert = db.prepare('INSERT INTO feedback_file (feedback_id, sort, file_id) VALUES (?, ?, ?)');
+      const info = sql('INSERT INTO feedback (user_id, contact, content, created_at) VALUES (?, ?, ?, ?)').run(user.id, contact, content, Date.now());
+      const insert = sql('INSERT INTO feedback_file (feedback_id, sort, file_id) VALUES (?, ?, ?)');
       fileIds.forEach((id, sort) => insert.run(info.lastInsertRowid, sort, id));
     })();
     return ok();

@@ -1,3 +1,4 @@
+import { preparedCache } from '../db';
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { contentTypes, produce, type Recipe, videoStill } from '../assets/recipes';
@@ -23,8 +24,9 @@ function notFound(reply: FastifyReply) {
 
 export const fileRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const findFile = db.prepare('SELECT id, name, content_type, data, recipe FROM file WHERE id = ?');
-  const keepData = db.prepare('UPDATE file SET data = ? WHERE id = ? AND data IS NULL');
+  const sql = preparedCache(db);
+  const findFile = sql('SELECT id, name, content_type, data, recipe FROM file WHERE id = ?');
+  const keepData = sql('UPDATE file SET data = ? WHERE id = ? AND data IS NULL');
 
   app.get<{ Params: { id: string }; Querystring: Record<string, string> }>('/api/tolva-base/file/anon/:id', async (request, reply) => {
     const { id } = request.params;
@@ -70,7 +72,7 @@ export const fileRoutes: RouteModule = (app, ctx) => {
     if (!kind) throw new Refusal(CODE.badInput, '仅支持上传jpg、png、gif、webp格式的图片');
     const id = randomBytes(16).toString('hex');
     const base = (upload.filename || 'image').replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/\.[^.]*$/, '').slice(0, 60) || 'image';
-    db.prepare('INSERT INTO file (id, name, content_type, data, recipe, module, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)').run(
+    sql('INSERT INTO file (id, name, content_type, data, recipe, module, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)').run(
       id,
       `${base}.${kind.ext}`,
       kind.type,

@@ -1,3 +1,4 @@
+import { preparedCache } from '../db';
 import { CODE, ok, Refusal } from '../http/envelope';
 import { Input, paging, pageOf } from '../http/input';
 import type { RouteModule } from '../http/context';
@@ -15,8 +16,9 @@ interface IssueRow {
 
 export const journalRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const issuesOldestFirst = db.prepare('SELECT * FROM periodical ORDER BY seq');
-  const regionExists = db.prepare('SELECT 1 FROM region WHERE id = ?');
+  const sql = preparedCache(db);
+  const issuesOldestFirst = sql('SELECT * FROM periodical ORDER BY seq');
+  const regionExists = sql('SELECT 1 FROM region WHERE id = ?');
 
   /** Every issue is the city's; a region filter only has to name a known region. */
   function readIssueQuery(body: unknown): void {
@@ -70,13 +72,13 @@ export const journalRoutes: RouteModule = (app, ctx) => {
     const input = new Input(request.query);
     const periodical = input.int('periodical', '期刊', { required: true, min: 1 });
     input.check();
-    if (!db.prepare('SELECT 1 FROM periodical WHERE id = ?').get(periodical)) throw new Refusal(CODE.notFound, '期刊不存在');
-    const sections = db.prepare('SELECT id, name, is_free FROM section WHERE periodical_id = ? ORDER BY sort').all(periodical) as {
+    if (!sql('SELECT 1 FROM periodical WHERE id = ?').get(periodical)) throw new Refusal(CODE.notFound, '期刊不存在');
+    const sections = sql('SELECT id, name, is_free FROM section WHERE periodical_id = ? ORDER BY sort').all(periodical) as {
       id: number;
       name: string;
       is_free: number;
     }[];
-    const docs = db.prepare(
+    const docs = sql(
       "SELECT id, title FROM article WHERE kind = 'document' AND periodical_id = ? AND section_id = ? ORDER BY sort",
     );
     return ok(
@@ -94,7 +96,7 @@ export const journalRoutes: RouteModule = (app, ctx) => {
     const input = new Input(request.body);
     const { pageNumber, pageSize } = paging(input, 10);
     input.check();
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM article WHERE kind = 'news'").get() as { n: number }).n;
+    const total = (sql("SELECT COUNT(*) AS n FROM article WHERE kind = 'news'").get() as { n: number }).n;
     const rows = db
       .prepare(
         `SELECT id, title, summary, COALESCE(thumbnail_file_id, '') AS thumbnailFileId
@@ -109,7 +111,7 @@ export const journalRoutes: RouteModule = (app, ctx) => {
     if (!/^\d{1,12}$/.test(id)) throw new Refusal(CODE.badInput, '文章编号必须是数字');
     // Id 0 stands for "no document" (a directory section without documents).
     if (Number(id) === 0) return ok(null);
-    const article = db.prepare('SELECT id, title, publish_time, content FROM article WHERE id = ?').get(Number(id)) as
+    const article = sql('SELECT id, title, publish_time, content FROM article WHERE id = ?').get(Number(id)) as
       | { id: number; title: string; publish_time: string; content: string }
       | undefined;
     if (!article) throw new Refusal(CODE.notFound, '文章不存在或已下架');

@@ -1,3 +1,4 @@
+import { preparedCache } from '../db';
 import { CODE, ok, Refusal } from '../http/envelope';
 import { Input, containsPattern, paging, pageOf } from '../http/input';
 import type { RouteModule } from '../http/context';
@@ -58,6 +59,7 @@ const MATERIAL_FROM = `FROM market_price mp JOIN market_material m ON m.id = mp.
 
 export const marketRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
+  const sql = preparedCache(db);
 
   function readQuery(body: unknown, withFactory: boolean) {
     const input = new Input(body);
@@ -66,8 +68,8 @@ export const marketRoutes: RouteModule = (app, ctx) => {
     const periodicalId = input.int('periodicalId', '期刊', { required: true, min: 1 });
     const factoryId = withFactory ? input.int('factoryId', '供应商', { required: true, min: 1 }) : undefined;
     input.check();
-    if (!db.prepare('SELECT 1 FROM periodical WHERE id = ?').get(periodicalId)) throw new Refusal(CODE.notFound, '期刊不存在');
-    if (withFactory && !db.prepare('SELECT 1 FROM supplier WHERE id = ?').get(factoryId)) throw new Refusal(CODE.notFound, '供应商不存在');
+    if (!sql('SELECT 1 FROM periodical WHERE id = ?').get(periodicalId)) throw new Refusal(CODE.notFound, '期刊不存在');
+    if (withFactory && !sql('SELECT 1 FROM supplier WHERE id = ?').get(factoryId)) throw new Refusal(CODE.notFound, '供应商不存在');
     return { ...page, keyWord, periodicalId: periodicalId as number, factoryId };
   }
 
@@ -86,7 +88,7 @@ export const marketRoutes: RouteModule = (app, ctx) => {
       limit: q.pageSize,
       offset: (q.pageNumber - 1) * q.pageSize,
     };
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${MATERIAL_FROM} WHERE ${where}`).get(params) as { n: number }).n;
+    const total = (sql(`SELECT COUNT(*) AS n ${MATERIAL_FROM} WHERE ${where}`).get(params) as { n: number }).n;
     const rows = db
       .prepare(`SELECT ${MATERIAL_COLUMNS} ${MATERIAL_FROM} WHERE ${where} ORDER BY m.supplier_id, m.id LIMIT @limit OFFSET @offset`)
       .all(params) as MaterialRow[];
@@ -97,7 +99,7 @@ export const marketRoutes: RouteModule = (app, ctx) => {
   app.post('/api/mero-app/public/factory/material/anon/list', async (request) => {
     const q = readQuery(request.body, false);
     if (q.keyWord) return materials(q);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM supplier_issue WHERE periodical_id = ?').get(q.periodicalId) as { n: number }).n;
+    const total = (sql('SELECT COUNT(*) AS n FROM supplier_issue WHERE periodical_id = ?').get(q.periodicalId) as { n: number }).n;
     const rows = db
       .prepare(
         `SELECT s.* FROM supplier_issue si JOIN supplier s ON s.id = si.supplier_id
@@ -137,7 +139,7 @@ export const marketRoutes: RouteModule = (app, ctx) => {
     const input = new Input(request.query);
     const id = input.int('id', '供应商编号', { required: true, min: 1 });
     input.check();
-    const row = db.prepare('SELECT * FROM supplier WHERE id = ?').get(id) as SupplierRow | undefined;
+    const row = sql('SELECT * FROM supplier WHERE id = ?').get(id) as SupplierRow | undefined;
     if (!row) throw new Refusal(CODE.notFound, '供应商不存在');
     return ok(supplierRecord(row));
   });

@@ -1,6 +1,7 @@
-import type { Db } from '../db';
+import { preparedCache, type Db } from '../db';
 import { CODE, ok, Refusal } from '../http/envelope';
-import { Input, containsPattern, paging } from '../http/input';
+import { Input, paging } from '../http/input';
+import { PriceIndex } from './priceIndex';
 import type { RouteModule } from '../http/context';
 import { currentUser } from '../http/context';
 import { ALL_AREAS_ID, CITY_ID } from '../seed/regions';
@@ -79,29 +80,17 @@ function regionScopes(db: Db): Map<number, number[]> {
 
 export const priceRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
+  const sql = preparedCache(db);
   const scopes = regionScopes(db);
-  const newest = () => (db.prepare('SELECT id FROM periodical ORDER BY seq DESC LIMIT 1').get() as { id: number }).id;
-  const periodicalExists = db.prepare('SELECT 1 FROM periodical WHERE id = ?');
+  const newest = () => (sql('SELECT id FROM periodical ORDER BY seq DESC LIMIT 1').get() as { id: number }).id;
+  const periodicalExists = sql('SELECT 1 FROM periodical WHERE id = ?');
 
-  const listSql = (withRegion: boolean, withKeyword: boolean) => {
-    const where = [
-      'p.periodical_id = @periodical',
-      withRegion ? 'e.region_id IN (SELECT value FROM json_each(@regions))' : '',
-      withKeyword ? "(e.name LIKE @pattern ESCAPE '\\' OR e.spec LIKE @pattern ESCAPE '\\')" : '',
-    ]
-      .filter(Boolean)
-      .join(' AND ');
-    const from = 'FROM info_price p JOIN price_entry e ON e.id = p.entry_id';
-    return {
-      rows: db.prepare(
-        `SELECT p.id, e.name, e.spec, e.unit, p.tax_included, p.ex_tax, p.price, p.day_salary, p.month_salary,
-                r.name AS area, e.remark
-         ${from} JOIN region r ON r.id = e.region_id WHERE ${where} ORDER BY e.sort LIMIT @limit OFFSET @offset`,
-      ),
-      count: db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where}`),
-    };
-  };
-  const statements = [false, true].map((r) => [false, true].map((k) => listSql(r, k)));
+  const index = new PriceIndex(db);
+  const issuePrices = sql(
+    `SELECT entry_id, id, tax_included, ex_tax, price, day_salary, month_salary FROM info_price
+     WHERE periodical_id = ? AND entry_id IN (SELECT value FROM json_each(?))`,
+  );
+
 
   /** One page of an issue's information prices, filtered by region and keyword. */
   function searchPrices(input: Input, defaultSize: number) {
@@ -117,22 +106,20 @@ export const priceRoutes: RouteModule = (app, ctx) => {
       regions = scopes.get(areaType);
       if (!regions) throw new Refusal(CODE.notFound, '地区不存在');
     }
-    const { rows, count } = statements[regions ? 1 : 0][keyWord ? 1 : 0];
-    const params = {
-      periodical,
-      regions: JSON.stringify(regions ?? []),
-      pattern: containsPattern(keyWord),
-      limit: pageSize,
-      offset: (pageNumber - 1) * pageSize,
-    };
-    const totalCount = (count.get(params) as { n: number }).n;
-    const list = (rows.all(params) as PriceRow[]).map(infoPriceRow);
+    const { total: totalCount, page } = index.search(periodical, keyWord, regions, (pageNumber - 1) * pageSize, pageSize);
+    const prices = new Map(
+      (issuePrices.all(periodical, JSON.stringify(page.map((e) => e.id))) as (PriceRow & { entry_id: number })[]).map((p) => [p.entry_id, p]),
+    );
+    const list = page.map((entry) => {
+      const price = prices.get(entry.id) as PriceRow;
+      return infoPriceRow({ ...price, name: entry.name, spec: entry.spec, unit: entry.unit, area: entry.area, remark: entry.remark });
+    });
     return { list, totalCount, totalPage: Math.ceil(totalCount / pageSize), pageNumber, keyWord };
   }
 
-  const forgetHistory = db.prepare('DELETE FROM search_history WHERE user_id = ? AND operation = ? AND params = ?');
-  const addHistory = db.prepare('INSERT INTO search_history (user_id, operation, params, searched_at) VALUES (?, ?, ?, ?)');
-  const trimHistory = db.prepare(
+  const forgetHistory = sql('DELETE FROM search_history WHERE user_id = ? AND operation = ? AND params = ?');
+  const addHistory = sql('INSERT INTO search_history (user_id, operation, params, searched_at) VALUES (?, ?, ?, ?)');
+  const trimHistory = sql(
     `DELETE FROM search_history WHERE user_id = @user AND operation = @op AND id NOT IN
        (SELECT id FROM search_history WHERE user_id = @user AND operation = @op ORDER BY searched_at DESC, id DESC LIMIT ${HISTORY_KEEP})`,
   );
@@ -155,9 +142,9 @@ export const priceRoutes: RouteModule = (app, ctx) => {
     return ok({ list: page.list, pageNumber: page.pageNumber, totalPage: page.totalPage, totalCount: page.totalCount });
   });
 
-  const rowIssue = db.prepare('SELECT entry_id, periodical_id FROM info_price WHERE id = ?');
+  const rowIssue = sql('SELECT entry_id, periodical_id FROM info_price WHERE id = ?');
   // Periodical ids grow with publication order, so the history index serves this directly.
-  const history = db.prepare(
+  const history = sql(
     `SELECT pe.year, pe.month, pe.name, p.tax_included, p.ex_tax, p.price, p.day_salary, p.month_salary
      FROM info_price p JOIN periodical pe ON pe.id = p.periodical_id
      WHERE p.entry_id = ? AND p.periodical_id <= ? ORDER BY p.periodical_id DESC LIMIT ?`,
@@ -185,10 +172,7 @@ export const priceRoutes: RouteModule = (app, ctx) => {
     const keyWord = input.text('keyWord', '关键字', { max: 50 }).trim();
     input.check();
     if (!keyWord) return ok([]);
-    const terms = db
-      .prepare("SELECT term FROM keyword_term WHERE term LIKE ? ESCAPE '\\' ORDER BY weight DESC, length(term), term LIMIT 10")
-      .all(containsPattern(keyWord)) as { term: string }[];
-    return ok(terms.map((t) => t.term));
+    return ok(index.suggest(keyWord, 10));
   });
 
   function checkOperation(query: unknown): void {
@@ -210,7 +194,7 @@ export const priceRoutes: RouteModule = (app, ctx) => {
   app.get('/api/mero-app/public/history/delete', async (request) => {
     const user = currentUser(request);
     checkOperation(request.query);
-    db.prepare('DELETE FROM search_history WHERE user_id = ? AND operation = ?').run(user.id, HISTORY_OPERATION);
+    sql('DELETE FROM search_history WHERE user_id = ? AND operation = ?').run(user.id, HISTORY_OPERATION);
     return ok();
   });
 
@@ -220,7 +204,7 @@ export const priceRoutes: RouteModule = (app, ctx) => {
     const input = new Input(request.query);
     const name = input.text('name', '地区名称', { required: true, max: 50 }).trim();
     input.check();
-    const region = db.prepare('SELECT id, name FROM region WHERE name = ? ORDER BY id LIMIT 1').get(name);
+    const region = sql('SELECT id, name FROM region WHERE name = ? ORDER BY id LIMIT 1').get(name);
     if (!region) throw new Refusal(CODE.notFound, '未找到该地区');
     return ok(region);
   });
