@@ -1,7 +1,13 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/renderApp';
-import { sendJson, sendText, startTestServer, useNodeFetch, type TestServer } from '../../../test/support/httpServer';
+import {
+  sendJson,
+  sendText,
+  startTestServer,
+  useNodeFetch,
+  type TestServer,
+} from '../../../test/support/httpServer';
 import { settings } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fakes';
 
@@ -38,12 +44,30 @@ const article = {
 
 type Reply = Parameters<Parameters<TestServer['respond']>[0]>[1];
 
-function answerWith(body: unknown) {
-  server.respond((_req, res) => sendJson(res, body));
+const isArticleRequest = (url: string | undefined) => (url ?? '').includes('/industry/anon/info/');
+
+/** Article requests get `reply`; the news list of the Home tab below gets an empty page. */
+function respondToArticle(reply: (res: Reply) => void) {
+  server.respond((req, res) =>
+    isArticleRequest(req.url)
+      ? reply(res)
+      : sendJson(res, { code: 0, bizData: { list: [], totalCount: 0, totalPage: 0 } }),
+  );
 }
 
+function answerWith(body: unknown) {
+  respondToArticle((res) => sendJson(res, body));
+}
+
+/** The article requests only: the Home tabs below load their own lists. */
+const articleRequests = () => server.requests.filter((r) => isArticleRequest(r.url));
+
 async function openArticle(id: number | string = 42) {
-  const app = await renderApp({ route: 'ProfessionDetail', params: { id }, below: [{ name: 'Home' }] });
+  const app = await renderApp({
+    route: 'ProfessionDetail',
+    params: { id },
+    below: [{ name: 'Home' }],
+  });
   return app;
 }
 
@@ -52,7 +76,9 @@ describe('ProfessionDetail', () => {
     answerWith({ code: 0, bizData: article });
     const app = await openArticle(42);
     await app.findByText(article.title);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/mero-app/public/industry/anon/info/42']);
+    expect(articleRequests().map((r) => r.url)).toEqual([
+      '/api/mero-app/public/industry/anon/info/42',
+    ]);
     expect(app.getByText('行业动态')).toBeTruthy();
     expect(app.getByText(article.publishTime)).toBeTruthy();
     expect(app.getAllByTestId('attachment-row')).toHaveLength(3);
@@ -64,7 +90,12 @@ describe('ProfessionDetail', () => {
 
     await fireEvent.press(app.getAllByTestId('attachment-row')[0]);
     expect(app.platform.documentViewer.opened).toEqual([
-      { url: `${server.url}/api/tolva-base/file/anon/11`, fileName: '信息价说明.pdf', fileType: 'pdf', cache: true },
+      {
+        url: `${server.url}/api/tolva-base/file/anon/11`,
+        fileName: '信息价说明.pdf',
+        fileType: 'pdf',
+        cache: true,
+      },
     ]);
   });
 
@@ -94,29 +125,36 @@ describe('ProfessionDetail', () => {
     answerWith({ code: 0, bizData: article });
     await fireEvent.press(app.getByText('点击刷新'));
     await app.findByText(article.title);
-    expect(server.requests).toHaveLength(2);
+    expect(articleRequests()).toHaveLength(2);
   });
 
   it('offline: the no-network view without a request; "点击刷新" once online loads', async () => {
     answerWith({ code: 0, bizData: article });
     const network = createFakePlatform({ connected: false }).network;
-    const app = await renderApp({ route: 'ProfessionDetail', params: { id: 5 }, platform: { network } });
+    const app = await renderApp({
+      route: 'ProfessionDetail',
+      params: { id: 5 },
+      platform: { network },
+    });
     await app.findByTestId('page-status-network_error');
-    expect(server.requests).toHaveLength(0);
+    expect(articleRequests()).toHaveLength(0);
 
     network.setConnected(true);
     await fireEvent.press(app.getByText('点击刷新'));
     await app.findByText(article.title);
-    expect(server.requests).toHaveLength(1);
+    expect(articleRequests()).toHaveLength(1);
   });
 
   it.each([
-    { name: 'an answer that is not JSON', respond: (res: Reply) => sendText(res, '<html>oops</html>', 200, 'text/html') },
+    {
+      name: 'an answer that is not JSON',
+      respond: (res: Reply) => sendText(res, '<html>oops</html>', 200, 'text/html'),
+    },
     { name: 'an HTTP 502', respond: (res: Reply) => sendText(res, 'bad gateway', 502) },
   ])('$name: the loading view stays', async ({ respond }) => {
-    server.respond((_req, res) => respond(res));
+    respondToArticle(respond);
     const app = await openArticle();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(articleRequests()).toHaveLength(1));
     // Let the answer arrive and be handled.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(app.getByTestId('page-status-loading')).toBeTruthy();
