@@ -126,3 +126,15 @@ describe('pages', () => {
     expect(await (await fetch(`${api.server.url}/..%2F..%2Fetc%2Fpasswd`)).text()).not.toContain('root:');
   });
 });
+
+describe('other origins', () => {
+  it('answers the preflight of a request with the login header', async () => {
+    const res = await fetch(`${api.server.url}/api/mero-app/public/infoPrice/list`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'sessionid,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toContain('sessionId');
+  });
+});

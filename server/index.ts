@@ -121,6 +121,20 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   }
 
+  // The app's development server (another origin) calls the API too. The login
+  // travels in a header, never in a cookie, so any origin may read the answers.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', 'sessionId, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
   const truncate = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
