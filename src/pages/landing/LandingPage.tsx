@@ -130,6 +130,7 @@ export default function LandingPage() {
           <LoadingView />
         ) : (
           <PagedList<NewsRowRecord>
+            testID="news-list"
             data={list}
             pageNumber={pageNumber}
             totalPage={totalPage}

@@ -25,9 +25,11 @@ export function useStartupDuties(refresh: () => void): void {
       if (token) dispatch(setToken(token));
     });
 
-    void platform.splash.show().catch(() => undefined);
+    // The splash that was shown is the one hidden, whatever services are installed by then.
+    const { splash } = platform;
+    void splash.show().catch(() => undefined);
     // Not cleared on unmount: the splash must never stay up.
-    setTimeout(() => void platform.splash.hide().catch(() => undefined), SPLASH_MS);
+    setTimeout(() => void splash.hide().catch(() => undefined), SPLASH_MS);
 
     return stopListening;
   }, [dispatch]);
