@@ -2,12 +2,12 @@
  * The demo API server, in the test's own process, for screen tests that talk to a real
  * server: seeded data, fault switches and a record of the app's requests.
  *
- *   const demo = useDemoServer();           // at the top of a test file
+ *   const demo = setupDemoServer();           // at the top of a test file
  *   demo.faults.set('/api/mero-app/public/industry/anon/list', { kind: 'badGateway' }, 1);
  *   const app = await renderApp({ route: 'search' });
  *   expect(demo.requestsTo('/industry/anon/list')).toHaveLength(1);
  *
- * `useDemoServer()` registers the hooks itself: the server starts before the file's tests
+ * `setupDemoServer()` registers the hooks itself: the server starts before the file's tests
  * (an in-memory database, test endpoints on, no request log), the app's `serverhost` and
  * fetch point at it, and after each test the fault rules and the request record are
  * cleared. The database lives for the whole file: a test that changes data changes it for
@@ -110,7 +110,7 @@ export async function startDemoServer(): Promise<DemoServer> {
  * Registers a demo server for the current test file (see the header) and returns it. Its
  * members can be used from the first `beforeAll` after this call on.
  */
-export function useDemoServer(): DemoServer {
+export function setupDemoServer(): DemoServer {
   let current: DemoServer | undefined;
   const started = (): DemoServer => {
     if (!current) throw new Error('The demo server is used before it started (use it inside hooks and tests)');

@@ -3,12 +3,12 @@ import type React from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
-import { useDemoServer } from '../../../test/support/demoServer';
+import { setupDemoServer } from '../../../test/support/demoServer';
 import { sendJson, startTestServer } from '../../../test/support/httpServer';
 import { settings } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fakes';
 
-const demo = useDemoServer();
+const demo = setupDemoServer();
 const LIST_PATH = '/api/mero-app/public/industry/anon/list';
 const NEWS_COUNT = 25;
 
