@@ -22,7 +22,7 @@ function arg(name: string, fallback: number): number {
 
 const REQUESTS = arg('requests', 5000);
 const CONCURRENCY = arg('concurrency', 50);
-const WARMUP = 500;
+const WARMUP = 2000;
 
 interface Target {
   label: string;

@@ -190,6 +190,12 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The price history reads whole rows by entry: serve it from the index alone.
+  `
+  DROP INDEX info_price_history;
+  CREATE UNIQUE INDEX info_price_history
+    ON info_price(entry_id, periodical_id, tax_included, ex_tax, price, day_salary, month_salary);
+  `,
 ];
 
 export type Db = Database.Database;

@@ -145,9 +145,14 @@ export const priceRoutes: RouteModule = (app, ctx) => {
   const rowIssue = sql('SELECT entry_id, periodical_id FROM info_price WHERE id = ?');
   // Periodical ids grow with publication order, so the history index serves this directly.
   const history = sql(
-    `SELECT pe.year, pe.month, pe.name, p.tax_included, p.ex_tax, p.price, p.day_salary, p.month_salary
-     FROM info_price p JOIN periodical pe ON pe.id = p.periodical_id
-     WHERE p.entry_id = ? AND p.periodical_id <= ? ORDER BY p.periodical_id DESC LIMIT ?`,
+    `SELECT periodical_id, tax_included, ex_tax, price, day_salary, month_salary
+     FROM info_price WHERE entry_id = ? AND periodical_id <= ? ORDER BY periodical_id DESC LIMIT ?`,
+  );
+  const issueLabels = new Map(
+    (sql('SELECT id, year, month, name FROM periodical').all() as { id: number; year: number; month: number; name: string }[]).map((p) => [
+      p.id,
+      { periodicalMonth: `${p.year}.${String(p.month).padStart(2, '0')}`, periodicalTag: p.name },
+    ]),
   );
 
   app.get('/api/mero-app/public/infoPrice/statistics', async (request) => {
@@ -158,12 +163,8 @@ export const priceRoutes: RouteModule = (app, ctx) => {
     if (!STAT_MONTHS.includes(num as number)) throw new Refusal(CODE.badInput, '统计月数只能是6、12或24');
     const row = rowIssue.get(id) as { entry_id: number; periodical_id: number } | undefined;
     if (!row) throw new Refusal(CODE.notFound, '信息价不存在');
-    const rows = (history.all(row.entry_id, row.periodical_id, num) as (PriceRow & { year: number; month: number })[]).reverse();
-    const items = rows.map((r) => ({
-      periodicalMonth: `${r.year}.${String(r.month).padStart(2, '0')}`,
-      periodicalTag: r.name,
-      ...priceFields(r),
-    }));
+    const rows = (history.all(row.entry_id, row.periodical_id, num) as (PriceRow & { periodical_id: number })[]).reverse();
+    const items = rows.map((r) => ({ ...issueLabels.get(r.periodical_id), ...priceFields(r) }));
     return ok({ items, ...aggregates(rows) });
   });
 
