@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import LandingPage from '../pages/landing/LandingPage';
 import { platform, useBackHandler } from '../platform';
 import * as NavigationService from '../utils/NavigationService';
+import { scaleSize } from '../utils/ScreenUtil';
 import { handleMainBackPress } from './doubleBackExit';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import TabIcon from './TabIcon';
@@ -44,7 +45,7 @@ export function MainTabs() {
         tabBarShowLabel: false,
         tabBarStyle: barStyle,
         tabBarItemStyle: styles.item,
-        tabBarIconStyle: styles.icon,
+        tabBarIconStyle: iconSlot(route.name, tabNames.indexOf(route.name) === activeIndex),
         tabBarIcon: () => (
           <TabIcon type={route.name} active={tabNames.indexOf(route.name) === activeIndex} />
         ),
@@ -61,9 +62,20 @@ export default MainTabs;
 
 // Room for the 50-unit icon box below its top margin (the lowered active search icon included).
 const BAR_HEIGHT = 70;
+const ICON_BOX = 50;
+// The tab button's own padding, which its item style cannot remove.
+const BUTTON_PADDING = 5;
+
+/**
+ * The library centres the icon in this slot, so the slot is exactly as tall as the icon box
+ * with TabIcon's top margin, and starts at the top of the bar: the margin then counts from there.
+ */
+function iconSlot(type: TabName, active: boolean) {
+  const iconTop = scaleSize(type === 'search' && active ? 30 : 20);
+  return { width: ICON_BOX, height: ICON_BOX + iconTop, marginTop: -BUTTON_PADDING };
+}
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderTopColor: '#EEEEEE' },
   item: { justifyContent: 'flex-start', paddingTop: 0 },
-  icon: { width: 50, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'flex-start' },
 });
