@@ -116,7 +116,7 @@ export const newsRowShape = object({ id, title: str, summary: maybe(str), thumbn
 export const searchHistoryEntryShape = object({ id, params: str });
 
 export const issuePriceItemShape = object({
-  periodicalMonth: maybe(numOrStr),
+  periodicalMonth: maybe(str),
   periodicalTag: maybe(str),
   taxIncludedPrice: price,
   exTaxPrice: price,
