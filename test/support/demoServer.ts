@@ -70,14 +70,20 @@ function parseBody(body: unknown): unknown {
 
 /** Starts a server and points the app at it; `close()` undoes both. */
 export async function startDemoServer(): Promise<DemoServer> {
-  const server: RunningServer = await startServer({ dbPath: ':memory:', testControl: true, quiet: true });
+  const server: RunningServer = await startServer({
+    dbPath: ':memory:',
+    testControl: true,
+    quiet: true,
+  });
   const requests: AppRequest[] = [];
   const realFetch = nodeFetch();
   const previousFetch = globalThis.fetch;
   const previousHost = settings.serverhost;
 
   const recordingFetch: Fetch = (input, init) => {
-    const address = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const address = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+    );
     if (address.origin === server.url) {
       requests.push({
         method: (init?.method ?? 'GET').toUpperCase(),
@@ -113,7 +119,8 @@ export async function startDemoServer(): Promise<DemoServer> {
 export function setupDemoServer(): DemoServer {
   let current: DemoServer | undefined;
   const started = (): DemoServer => {
-    if (!current) throw new Error('The demo server is used before it started (use it inside hooks and tests)');
+    if (!current)
+      throw new Error('The demo server is used before it started (use it inside hooks and tests)');
     return current;
   };
   beforeAll(async () => {

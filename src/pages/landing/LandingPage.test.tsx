@@ -20,12 +20,15 @@ beforeAll(() => {
          SELECT id FROM article WHERE kind = 'news' ORDER BY sort LIMIT -1 OFFSET ?)`,
     )
     .run(NEWS_COUNT);
-  const { n } = demo.db.prepare("SELECT COUNT(*) AS n FROM article WHERE kind = 'news'").get() as { n: number };
+  const { n } = demo.db.prepare("SELECT COUNT(*) AS n FROM article WHERE kind = 'news'").get() as {
+    n: number;
+  };
   expect(n).toBe(NEWS_COUNT);
 });
 
 /** The page numbers the app asked the news list for, in order. */
-const askedPages = () => demo.requestsTo(LIST_PATH).map((request) => (request.body as { pageNumber: number }).pageNumber);
+const askedPages = () =>
+  demo.requestsTo(LIST_PATH).map((request) => (request.body as { pageNumber: number }).pageNumber);
 const rowsShown = (app: RenderedApp) => app.queryAllByTestId(/^news-row-/).length;
 const heldRows = (app: RenderedApp) => app.store.getState().industry.list.length;
 
@@ -36,7 +39,9 @@ async function openLanding(options: Parameters<typeof renderApp>[0] = {}) {
 /** Lets the list draw every held row, as it does on a phone once it knows its size. */
 async function layOut(app: RenderedApp) {
   const list = app.getByTestId('news-list');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 5000 } } });
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 5000 } },
+  });
   await fireEvent(list, 'contentSizeChange', 375, 5000);
 }
 
@@ -52,10 +57,14 @@ async function reachEnd(app: RenderedApp) {
 
 /** The list's pull-to-refresh control, as the list was given it. */
 const refreshControl = (app: RenderedApp) =>
-  (app.getByTestId('news-list').props as { refreshControl: React.ReactElement<RefreshControlProps> }).refreshControl;
+  (
+    app.getByTestId('news-list').props as {
+      refreshControl: React.ReactElement<RefreshControlProps>;
+    }
+  ).refreshControl;
 
 async function pullToRefresh(app: RenderedApp) {
-  await act(async () => refreshControl(app).props.onRefresh());
+  await act(async () => refreshControl(app).props.onRefresh?.());
 }
 
 describe('LandingPage news list against the demo server', () => {
@@ -107,16 +116,24 @@ describe('LandingPage news list against the demo server', () => {
     const rows = app.store.getState().industry.list;
     const bare = rows.find((row) => !row.thumbnailFileId);
     const pictured = rows.find((row) => row.thumbnailFileId);
-    if (!bare || !pictured) throw new Error('The first page should hold rows with and without a thumbnail');
+    if (!bare || !pictured)
+      throw new Error('The first page should hold rows with and without a thumbnail');
 
     const bareRow = within(app.getByTestId(`news-row-${bare.id}`));
     expect(bareRow.queryByTestId('news-thumbnail')).toBeNull();
     const space = bareRow.getByTestId('news-thumbnail-space');
 
-    const picture = within(app.getByTestId(`news-row-${pictured.id}`)).getByTestId('news-thumbnail');
-    expect(picture.props.source).toEqual({ uri: `${demo.url}/api/tolva-base/file/anon/${pictured.thumbnailFileId}` });
+    const picture = within(app.getByTestId(`news-row-${pictured.id}`)).getByTestId(
+      'news-thumbnail',
+    );
+    expect(picture.props.source).toEqual({
+      uri: `${demo.url}/api/tolva-base/file/anon/${pictured.thumbnailFileId}`,
+    });
     const size = (style: unknown) => {
-      const flat = Object.assign({}, ...[style].flat(3).filter(Boolean)) as { width?: number; height?: number };
+      const flat = Object.assign({}, ...[style].flat(3).filter(Boolean)) as {
+        width?: number;
+        height?: number;
+      };
       return { width: flat.width, height: flat.height };
     };
     expect(size(space.props.style)).toEqual(size(picture.props.style));
@@ -174,29 +191,40 @@ describe('LandingPage failures', () => {
     ['not JSON', { kind: 'notJson' as const }],
     ['a JSON body cut short', { kind: 'truncated' as const }],
     ['HTTP 502', { kind: 'badGateway' as const }],
-  ])('an answer that is %s leaves the loading view in place and nothing breaks', async (_name, rule) => {
-    demo.faults.set(LIST_PATH, rule);
-    const app = await openLanding({ fakeOverlay: true });
-    await waitFor(() => expect(askedPages()).toEqual([1]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(app.getByTestId('loading-view')).toBeTruthy();
-    expect(app.queryByTestId('news-list')).toBeNull();
-    expect(app.queryByTestId(/^page-status-/)).toBeNull();
-    expect(app.getByTestId('landing-search-entry')).toBeTruthy();
+  ])(
+    'an answer that is %s leaves the loading view in place and nothing breaks',
+    async (_name, rule) => {
+      demo.faults.set(LIST_PATH, rule);
+      const app = await openLanding({ fakeOverlay: true });
+      await waitFor(() => expect(askedPages()).toEqual([1]));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(app.getByTestId('loading-view')).toBeTruthy();
+      expect(app.queryByTestId('news-list')).toBeNull();
+      expect(app.queryByTestId(/^page-status-/)).toBeNull();
+      expect(app.getByTestId('landing-search-entry')).toBeTruthy();
 
-    // The next load that succeeds replaces it (the list and its pull-to-refresh are not drawn yet).
-    demo.faults.clear();
-    await act(async () => app.platform.events.emit('registerBack'));
-    await untilRows(app, 10);
-    expect(app.queryByTestId('loading-view')).toBeNull();
-  });
+      // The next load that succeeds replaces it (the list and its pull-to-refresh are not drawn yet).
+      demo.faults.clear();
+      await act(async () => app.platform.events.emit('registerBack'));
+      await untilRows(app, 10);
+      expect(app.queryByTestId('loading-view')).toBeNull();
+    },
+  );
 
   it('a refusal shows its messages joined by "," for 2 s and the server-error view; "点击刷新" reloads', async () => {
-    demo.faults.set(LIST_PATH, { kind: 'refuse', code: 500, messages: ['服务暂不可用', '请稍后再试'] }, 1);
+    demo.faults.set(
+      LIST_PATH,
+      { kind: 'refuse', code: 500, messages: ['服务暂不可用', '请稍后再试'] },
+      1,
+    );
     const app = await openLanding({ fakeOverlay: true });
     await waitFor(() => expect(app.getByTestId('page-status-business_error')).toBeTruthy());
     expect(app.platform.toasts).toEqual([
-      expect.objectContaining({ text: '服务暂不可用,请稍后再试', kind: 'fail', durationSeconds: 2 }),
+      expect.objectContaining({
+        text: '服务暂不可用,请稍后再试',
+        kind: 'fail',
+        durationSeconds: 2,
+      }),
     ]);
 
     await fireEvent.press(app.getByText('点击刷新'));
@@ -223,26 +251,25 @@ describe('LandingPage failures', () => {
     expect(askedPages()).toEqual([1]);
   });
 
-  it(
-    'a time-out while loading page 2 shows the slow-network notice and keeps the 10 rows',
-    async () => {
-      const app = await openLanding({ fakeOverlay: true });
-      await untilRows(app, 10);
-      demo.faults.set(LIST_PATH, { kind: 'slow', ms: 6000 }, 1);
-      await reachEnd(app);
-      await waitFor(() => expect(app.platform.toast.texts()).toContain('加载缓慢，请检查网络再重新连接'), {
+  it('a time-out while loading page 2 shows the slow-network notice and keeps the 10 rows', async () => {
+    const app = await openLanding({ fakeOverlay: true });
+    await untilRows(app, 10);
+    demo.faults.set(LIST_PATH, { kind: 'slow', ms: 6000 }, 1);
+    await reachEnd(app);
+    await waitFor(
+      () => expect(app.platform.toast.texts()).toContain('加载缓慢，请检查网络再重新连接'),
+      {
         timeout: 7000,
-      });
-      expect(app.platform.toasts.find((toast) => toast.text === '加载缓慢，请检查网络再重新连接')).toEqual(
-        expect.objectContaining({ kind: 'fail', durationSeconds: 2 }),
-      );
-      expect(heldRows(app)).toBe(10);
-      expect(rowsShown(app)).toBe(10);
-      expect(app.queryByTestId(/^page-status-/)).toBeNull();
-      expect(app.queryByTestId('loading-view')).toBeNull();
-    },
-    15000,
-  );
+      },
+    );
+    expect(
+      app.platform.toasts.find((toast) => toast.text === '加载缓慢，请检查网络再重新连接'),
+    ).toEqual(expect.objectContaining({ kind: 'fail', durationSeconds: 2 }));
+    expect(heldRows(app)).toBe(10);
+    expect(rowsShown(app)).toBe(10);
+    expect(app.queryByTestId(/^page-status-/)).toBeNull();
+    expect(app.queryByTestId('loading-view')).toBeNull();
+  }, 15000);
 });
 
 describe('LandingPage with malformed news rows', () => {
@@ -271,7 +298,9 @@ describe('LandingPage with malformed news rows', () => {
       expect(app.getByText('只有摘要')).toBeTruthy();
       expect(app.getByText('只有标题')).toBeTruthy();
       for (const id of [1, 2, 3]) {
-        expect(within(app.getByTestId(`news-row-${id}`)).getByTestId('news-thumbnail-space')).toBeTruthy();
+        expect(
+          within(app.getByTestId(`news-row-${id}`)).getByTestId('news-thumbnail-space'),
+        ).toBeTruthy();
       }
       expect(within(app.getByTestId('news-row-4')).getByTestId('news-thumbnail')).toBeTruthy();
       expect(app.getByText('已加载全部')).toBeTruthy();
@@ -307,7 +336,10 @@ describe('LandingPage start-up duties and login banner', () => {
 
     await app.settle(() => fireEvent.press(app.getByText('马上登录')));
     expect(app.currentRoute()?.name).toBe('Register');
-    const loginParam = app.store.getState().user.loginParam as { path: string; param: { refresh: () => void } };
+    const loginParam = app.store.getState().user.loginParam as {
+      path: string;
+      param: { refresh: () => void };
+    };
     expect(loginParam.path).toBe('search');
     expect(typeof loginParam.param.refresh).toBe('function');
 
@@ -335,5 +367,12 @@ describe('LandingPage start-up duties and login banner', () => {
     expect(app.platform.splash.visible).toBe(true);
     await waitFor(() => expect(app.platform.splash.visible).toBe(false), { timeout: 3000 });
     expect(app.platform.splash.calls).toEqual(['show', 'hide']);
+  });
+
+  it('hides the splash at once when the page closes before the 2000 ms are up', async () => {
+    const app = await openLanding();
+    expect(app.platform.splash.visible).toBe(true);
+    await app.unmount();
+    expect(app.platform.splash.visible).toBe(false);
   });
 });

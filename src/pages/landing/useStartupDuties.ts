@@ -27,10 +27,15 @@ export function useStartupDuties(refresh: () => void): void {
 
     // The splash that was shown is the one hidden, whatever services are installed by then.
     const { splash } = platform;
+    const hideSplash = () => void splash.hide().catch(() => undefined);
     void splash.show().catch(() => undefined);
-    // Not cleared on unmount: the splash must never stay up.
-    setTimeout(() => void splash.hide().catch(() => undefined), SPLASH_MS);
+    const splashTimer = setTimeout(hideSplash, SPLASH_MS);
 
-    return stopListening;
+    return () => {
+      stopListening();
+      // The splash never outlives the page: gone early, it is hidden at once.
+      clearTimeout(splashTimer);
+      hideSplash();
+    };
   }, [dispatch]);
 }
