@@ -36,19 +36,26 @@ async function openLanding(options: Parameters<typeof renderApp>[0] = {}) {
   return renderApp({ route: 'search', ...options });
 }
 
-/** Lets the list draw every held row, as it does on a phone once it knows its size. */
+/**
+ * Lets the list draw every held row, as it does on a phone once it knows its size. The
+ * content is far taller than the window, so the list itself never reports its end here:
+ * the tests do that with `reachEnd`.
+ */
 async function layOut(app: RenderedApp) {
   const list = app.getByTestId('news-list');
   await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 5000 } },
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
   });
-  await fireEvent(list, 'contentSizeChange', 375, 5000);
+  await fireEvent(list, 'contentSizeChange', 375, 100000);
 }
 
+// Generous: the server shares the machine with the other test workers.
+const ANSWER_WAIT = { timeout: 5000 };
+
 async function untilRows(app: RenderedApp, count: number) {
-  await waitFor(() => expect(heldRows(app)).toBe(count));
+  await waitFor(() => expect(heldRows(app)).toBe(count), ANSWER_WAIT);
   await layOut(app);
-  await waitFor(() => expect(rowsShown(app)).toBe(count));
+  await waitFor(() => expect(rowsShown(app)).toBe(count), ANSWER_WAIT);
 }
 
 async function reachEnd(app: RenderedApp) {
@@ -174,7 +181,10 @@ describe('LandingPage failures', () => {
   it('without network at start shows the no-network view; "点击刷新" after reconnecting loads the rows', async () => {
     const network = createFakePlatform({ connected: false }).network;
     const app = await openLanding({ platform: { network } });
-    await waitFor(() => expect(app.getByTestId('page-status-network_error')).toBeTruthy());
+    await waitFor(
+      () => expect(app.getByTestId('page-status-network_error')).toBeTruthy(),
+      ANSWER_WAIT,
+    );
     expect(app.getByText('点击刷新')).toBeTruthy();
     // The whole page gives way to the status view.
     expect(app.queryByTestId('landing-search-entry')).toBeNull();
@@ -196,7 +206,7 @@ describe('LandingPage failures', () => {
     async (_name, rule) => {
       demo.faults.set(LIST_PATH, rule);
       const app = await openLanding({ fakeOverlay: true });
-      await waitFor(() => expect(askedPages()).toEqual([1]));
+      await waitFor(() => expect(askedPages()).toEqual([1]), ANSWER_WAIT);
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(app.getByTestId('loading-view')).toBeTruthy();
       expect(app.queryByTestId('news-list')).toBeNull();
@@ -218,7 +228,10 @@ describe('LandingPage failures', () => {
       1,
     );
     const app = await openLanding({ fakeOverlay: true });
-    await waitFor(() => expect(app.getByTestId('page-status-business_error')).toBeTruthy());
+    await waitFor(
+      () => expect(app.getByTestId('page-status-business_error')).toBeTruthy(),
+      ANSWER_WAIT,
+    );
     expect(app.platform.toasts).toEqual([
       expect.objectContaining({
         text: '服务暂不可用,请稍后再试',
@@ -235,14 +248,17 @@ describe('LandingPage failures', () => {
   it('a refusal with a single message shows it unchanged', async () => {
     demo.faults.set(LIST_PATH, { kind: 'refuse', code: 500, messages: '系统维护中' }, 1);
     const app = await openLanding({ fakeOverlay: true });
-    await waitFor(() => expect(app.getByTestId('page-status-business_error')).toBeTruthy());
+    await waitFor(
+      () => expect(app.getByTestId('page-status-business_error')).toBeTruthy(),
+      ANSWER_WAIT,
+    );
     expect(app.platform.toast.texts()).toEqual(['系统维护中']);
   });
 
   it('code 0 without a page record gives the empty list', async () => {
     demo.faults.set(LIST_PATH, { kind: 'refuse', code: 0, messages: '' }, 1);
     const app = await openLanding({ fakeOverlay: true });
-    await waitFor(() => expect(app.getByTestId('empty-view')).toBeTruthy());
+    await waitFor(() => expect(app.getByTestId('empty-view')).toBeTruthy(), ANSWER_WAIT);
     expect(rowsShown(app)).toBe(0);
     expect(app.queryByText('已加载全部')).toBeNull();
     expect(app.platform.toasts).toEqual([]);
@@ -362,11 +378,18 @@ describe('LandingPage start-up duties and login banner', () => {
   });
 
   it('shows the splash at start and hides it 2000 ms later', async () => {
-    const app = await openLanding();
-    expect(app.platform.splash.calls).toEqual(['show']);
-    expect(app.platform.splash.visible).toBe(true);
-    await waitFor(() => expect(app.platform.splash.visible).toBe(false), { timeout: 3000 });
-    expect(app.platform.splash.calls).toEqual(['show', 'hide']);
+    const calls: { call: 'show' | 'hide'; at: number }[] = [];
+    const splash = {
+      show: async () => void calls.push({ call: 'show', at: Date.now() }),
+      hide: async () => void calls.push({ call: 'hide', at: Date.now() }),
+    };
+    await openLanding({ platform: { splash } });
+    expect(calls[0]?.call).toBe('show');
+    await waitFor(() => expect(calls.map((entry) => entry.call)).toEqual(['show', 'hide']), {
+      timeout: 5000,
+    });
+    // Not before the 2000 ms (a timer may fire late, never early; 10 ms for clock rounding).
+    expect(calls[1].at - calls[0].at).toBeGreaterThanOrEqual(1990);
   });
 
   it('hides the splash at once when the page closes before the 2000 ms are up', async () => {
