@@ -69,9 +69,11 @@ export class Accounts {
   /** The user of a valid, unexpired token, or undefined. */
   userOfToken(token: string | undefined): UserRow | undefined {
     if (!token || token.length > 200) return undefined;
-    const row = this.sql('SELECT user_id, expires_at FROM session WHERE token_hash = ?').get(digest(token)) as { user_id: number; expires_at: number } | undefined;
-    if (!row || row.expires_at <= this.now()) return undefined;
-    return this.byId(row.user_id);
+    // One statement: every request of a logged-in user runs this.
+    return this.sql('SELECT user.* FROM session JOIN user ON user.id = session.user_id WHERE session.token_hash = ? AND session.expires_at > ?').get(
+      digest(token),
+      this.now(),
+    ) as UserRow | undefined;
   }
 
   setPassword(userId: number, password: string): void {

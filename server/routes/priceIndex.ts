@@ -12,16 +12,34 @@ export interface EntryInfo {
   haystack: [string, string];
 }
 
+/** One stored information price: an entry's values in one issue. */
+export interface PriceValues {
+  id: number;
+  periodical_id: number;
+  entry_id: number;
+  tax_included: number | null;
+  ex_tax: number | null;
+  price: number | null;
+  day_salary: number | null;
+  month_salary: number | null;
+}
+
 const CACHE_SIZE = 256;
 
 /**
- * The price entries (material × region) kept in memory for keyword search. The
- * information prices are published data that no endpoint changes, so the
- * entries and which issue lists which entry are read once at start.
+ * The price entries (material × region) and their information prices, kept in
+ * memory for keyword search and price histories. The information prices are
+ * published data that no endpoint changes, so they are read once at start;
+ * answering from SQLite cost most of a request (building each row's object).
  */
 export class PriceIndex {
   private readonly entries: EntryInfo[];
-  private readonly issueEntries = new Map<number, Set<number>>();
+  /** Per issue, its prices by entry id. */
+  private readonly issuePrices = new Map<number, Map<number, PriceValues>>();
+  /** Per entry, its prices oldest issue first (issue ids grow with publication order). */
+  private readonly entryHistory = new Map<number, PriceValues[]>();
+  /** Every price by its id, with its place in its entry's history. */
+  private readonly prices = new Map<number, { values: PriceValues; at: number }>();
   private readonly matches = new Map<string, EntryInfo[]>();
   /** Suggestion terms, best first, with their lower-cased form. */
   private readonly terms: [string, string][];
@@ -45,11 +63,44 @@ export class PriceIndex {
     }));
     const terms = db.prepare('SELECT term FROM keyword_term ORDER BY weight DESC, length(term), term').all() as { term: string }[];
     this.terms = terms.map((t) => [t.term, t.term.toLowerCase()]);
-    for (const row of db.prepare('SELECT periodical_id, entry_id FROM info_price').raw().iterate() as IterableIterator<[number, number]>) {
-      let set = this.issueEntries.get(row[0]);
-      if (!set) this.issueEntries.set(row[0], (set = new Set()));
-      set.add(row[1]);
+    const stored = db
+      .prepare('SELECT id, periodical_id, entry_id, tax_included, ex_tax, price, day_salary, month_salary FROM info_price ORDER BY entry_id, periodical_id')
+      .all() as PriceValues[];
+    for (const row of stored) {
+      const values: PriceValues = {
+        id: row.id,
+        periodical_id: row.periodical_id,
+        entry_id: row.entry_id,
+        tax_included: row.tax_included,
+        ex_tax: row.ex_tax,
+        price: row.price,
+        day_salary: row.day_salary,
+        month_salary: row.month_salary,
+      };
+      let issue = this.issuePrices.get(values.periodical_id);
+      if (!issue) this.issuePrices.set(values.periodical_id, (issue = new Map()));
+      issue.set(values.entry_id, values);
+      let history = this.entryHistory.get(values.entry_id);
+      if (!history) this.entryHistory.set(values.entry_id, (history = []));
+      this.prices.set(values.id, { values, at: history.length });
+      history.push(values);
     }
+  }
+
+  /** The information price with this id, if any. */
+  price(id: number): PriceValues | undefined {
+    return this.prices.get(id)?.values;
+  }
+
+  /**
+   * The price with this id and up to `months - 1` earlier prices of its entry,
+   * oldest first; undefined for an unknown id.
+   */
+  history(id: number, months: number): PriceValues[] | undefined {
+    const found = this.prices.get(id);
+    if (!found) return undefined;
+    const all = this.entryHistory.get(found.values.entry_id) as PriceValues[];
+    return all.slice(Math.max(0, found.at + 1 - months), found.at + 1);
   }
 
   /** Entries of the regions (all when undefined) whose name or specification holds the keyword, in list order. */
@@ -72,11 +123,20 @@ export class PriceIndex {
     return found;
   }
 
-  /** One page of an issue's entries matching the keyword, and how many match in all. */
+  /** One page of an issue's entries matching the keyword with their prices there, and how many match in all. */
   search(periodicalId: number, keyword: string, regions: number[] | undefined, offset: number, limit: number) {
-    const listed = this.issueEntries.get(periodicalId) ?? new Set<number>();
-    const found = this.matching(keyword, regions).filter((e) => listed.has(e.id));
-    return { total: found.length, page: found.slice(offset, offset + limit) };
+    const listed = this.issuePrices.get(periodicalId);
+    const page: { entry: EntryInfo; values: PriceValues }[] = [];
+    let total = 0;
+    if (listed) {
+      for (const entry of this.matching(keyword, regions)) {
+        const values = listed.get(entry.id);
+        if (!values) continue;
+        if (total >= offset && page.length < limit) page.push({ entry, values });
+        total++;
+      }
+    }
+    return { total, page };
   }
 
   /** Up to `limit` suggestion terms holding the keyword. */

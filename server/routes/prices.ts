@@ -1,7 +1,7 @@
 import { preparedCache, type Db } from '../db';
 import { CODE, ok, Refusal } from '../http/envelope';
 import { Input, paging } from '../http/input';
-import { PriceIndex } from './priceIndex';
+import { PriceIndex, type EntryInfo, type PriceValues } from './priceIndex';
 import type { RouteModule } from '../http/context';
 import { currentUser } from '../http/context';
 import { ALL_AREAS_ID, CITY_ID } from '../seed/regions';
@@ -10,41 +10,26 @@ export const HISTORY_OPERATION = 'material-area-search';
 const HISTORY_KEEP = 20;
 const STAT_MONTHS = [6, 12, 24];
 
-interface PriceRow {
-  id: number;
-  name: string;
-  spec: string | null;
-  unit: string;
-  tax_included: number | null;
-  ex_tax: number | null;
-  price: number | null;
-  day_salary: number | null;
-  month_salary: number | null;
-  area: string;
-  remark: string | null;
-}
+type PriceRow = Pick<PriceValues, 'tax_included' | 'ex_tax' | 'price' | 'day_salary' | 'month_salary'>;
 
-/** Row fields the entry has no value for are left out. */
-function priceFields(row: Pick<PriceRow, 'tax_included' | 'ex_tax' | 'price' | 'day_salary' | 'month_salary'>) {
-  const out: Record<string, number> = {};
-  if (row.tax_included !== null) out.taxIncludedPrice = row.tax_included;
-  if (row.ex_tax !== null) out.exTaxPrice = row.ex_tax;
-  if (row.price !== null) out.price = row.price;
-  if (row.day_salary !== null) out.daySalary = row.day_salary;
-  if (row.month_salary !== null) out.monthSalary = row.month_salary;
+/** Adds the row's price fields to `out`; those the entry has no value for are left out. */
+function addPriceFields<T extends Record<string, unknown>>(out: T, row: PriceRow): T {
+  const fields = out as Record<string, unknown>;
+  if (row.tax_included !== null) fields.taxIncludedPrice = row.tax_included;
+  if (row.ex_tax !== null) fields.exTaxPrice = row.ex_tax;
+  if (row.price !== null) fields.price = row.price;
+  if (row.day_salary !== null) fields.daySalary = row.day_salary;
+  if (row.month_salary !== null) fields.monthSalary = row.month_salary;
   return out;
 }
 
-function infoPriceRow(row: PriceRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    specificationModel: row.spec ?? '',
-    unit: row.unit,
-    ...priceFields(row),
-    areaTag: row.area,
-    remark: row.remark ?? '',
-  };
+// Answers are built field by field in their order: spreading objects was a large part of a request.
+function infoPriceRow(entry: EntryInfo, values: PriceValues) {
+  const row: Record<string, unknown> = { id: values.id, name: entry.name, specificationModel: entry.spec ?? '', unit: entry.unit };
+  addPriceFields(row, values);
+  row.areaTag = entry.area;
+  row.remark = entry.remark ?? '';
+  return row;
 }
 
 export interface RegionTreeNode {
@@ -86,11 +71,6 @@ export const priceRoutes: RouteModule = (app, ctx) => {
   const periodicalExists = sql('SELECT 1 FROM periodical WHERE id = ?');
 
   const index = new PriceIndex(db);
-  const issuePrices = sql(
-    `SELECT entry_id, id, tax_included, ex_tax, price, day_salary, month_salary FROM info_price
-     WHERE periodical_id = ? AND entry_id IN (SELECT value FROM json_each(?))`,
-  );
-
 
   /** One page of an issue's information prices, filtered by region and keyword. */
   function searchPrices(input: Input, defaultSize: number) {
@@ -107,13 +87,7 @@ export const priceRoutes: RouteModule = (app, ctx) => {
       if (!regions) throw new Refusal(CODE.notFound, '地区不存在');
     }
     const { total: totalCount, page } = index.search(periodical, keyWord, regions, (pageNumber - 1) * pageSize, pageSize);
-    const prices = new Map(
-      (issuePrices.all(periodical, JSON.stringify(page.map((e) => e.id))) as (PriceRow & { entry_id: number })[]).map((p) => [p.entry_id, p]),
-    );
-    const list = page.map((entry) => {
-      const price = prices.get(entry.id) as PriceRow;
-      return infoPriceRow({ ...price, name: entry.name, spec: entry.spec, unit: entry.unit, area: entry.area, remark: entry.remark });
-    });
+    const list = page.map(({ entry, values }) => infoPriceRow(entry, values));
     return { list, totalCount, totalPage: Math.ceil(totalCount / pageSize), pageNumber, keyWord };
   }
 
@@ -142,12 +116,6 @@ export const priceRoutes: RouteModule = (app, ctx) => {
     return ok({ list: page.list, pageNumber: page.pageNumber, totalPage: page.totalPage, totalCount: page.totalCount });
   });
 
-  const rowIssue = sql('SELECT entry_id, periodical_id FROM info_price WHERE id = ?');
-  // Periodical ids grow with publication order, so the history index serves this directly.
-  const history = sql(
-    `SELECT periodical_id, tax_included, ex_tax, price, day_salary, month_salary
-     FROM info_price WHERE entry_id = ? AND periodical_id <= ? ORDER BY periodical_id DESC LIMIT ?`,
-  );
   const issueLabels = new Map(
     (sql('SELECT id, year, month, name FROM periodical').all() as { id: number; year: number; month: number; name: string }[]).map((p) => [
       p.id,
@@ -161,11 +129,13 @@ export const priceRoutes: RouteModule = (app, ctx) => {
     const num = input.int('num', '统计月数', { required: true });
     input.check();
     if (!STAT_MONTHS.includes(num as number)) throw new Refusal(CODE.badInput, '统计月数只能是6、12或24');
-    const row = rowIssue.get(id) as { entry_id: number; periodical_id: number } | undefined;
-    if (!row) throw new Refusal(CODE.notFound, '信息价不存在');
-    const rows = (history.all(row.entry_id, row.periodical_id, num) as (PriceRow & { periodical_id: number })[]).reverse();
-    const items = rows.map((r) => ({ ...issueLabels.get(r.periodical_id), ...priceFields(r) }));
-    return ok({ items, ...aggregates(rows) });
+    const rows = index.history(id as number, num as number);
+    if (!rows) throw new Refusal(CODE.notFound, '信息价不存在');
+    const items = rows.map((r) => {
+      const label = issueLabels.get(r.periodical_id);
+      return addPriceFields(label ? { periodicalMonth: label.periodicalMonth, periodicalTag: label.periodicalTag } : {}, r);
+    });
+    return ok(aggregates(rows, { items }));
   });
 
   app.get('/api/mero-app/public/material/area/search', async (request) => {
@@ -212,22 +182,37 @@ export const priceRoutes: RouteModule = (app, ctx) => {
 };
 
 type Field = 'tax_included' | 'ex_tax' | 'price' | 'day_salary' | 'month_salary';
-const aggregateNames: [Field, string][] = [
-  ['tax_included', 'TaxIncludedPrice'],
-  ['ex_tax', 'ExTaxPrice'],
-  ['price', 'Price'],
-  ['day_salary', 'DaySalary'],
-  ['month_salary', 'MonthSalary'],
-];
+const aggregateNames: [Field, string, string, string][] = (
+  [
+    ['tax_included', 'TaxIncludedPrice'],
+    ['ex_tax', 'ExTaxPrice'],
+    ['price', 'Price'],
+    ['day_salary', 'DaySalary'],
+    ['month_salary', 'MonthSalary'],
+  ] as [Field, string][]
+).map(([field, name]) => [field, `max${name}`, `min${name}`, `avg${name}`]);
 
-/** Highest, lowest and average of each value over the items; 0 where the entry has no such value. */
-export function aggregates(rows: Pick<PriceRow, Field>[]): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const [field, name] of aggregateNames) {
-    const values = rows.map((r) => r[field]).filter((v): v is number => v !== null);
-    out[`max${name}`] = values.length ? Math.max(...values) : 0;
-    out[`min${name}`] = values.length ? Math.min(...values) : 0;
-    out[`avg${name}`] = values.length ? Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 100) / 100 : 0;
+/**
+ * Highest, lowest and average of each value over the items; 0 where the entry
+ * has no such value. Added to `out` after its own fields.
+ */
+export function aggregates(rows: Pick<PriceRow, Field>[], out: Record<string, unknown> = {}): Record<string, unknown> {
+  for (const [field, maxKey, minKey, avgKey] of aggregateNames) {
+    let count = 0;
+    let sum = 0;
+    let max = -Infinity;
+    let min = Infinity;
+    for (const row of rows) {
+      const value = row[field];
+      if (value === null) continue;
+      count++;
+      sum += value;
+      if (value > max) max = value;
+      if (value < min) min = value;
+    }
+    out[maxKey] = count ? max : 0;
+    out[minKey] = count ? min : 0;
+    out[avgKey] = count ? Math.round((sum / count) * 100) / 100 : 0;
   }
   return out;
 }
