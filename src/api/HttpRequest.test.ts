@@ -2,14 +2,7 @@ import { settings } from '../config/settings';
 import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { navigate as navigateMock } from '../utils/NavigationService';
-import {
-  refusedAddress,
-  sendJson,
-  sendText,
-  startTestServer,
-  useNodeFetch,
-  type TestServer,
-} from '../../test/support/httpServer';
+import { refusedAddress, sendJson, sendText, setupTestServer } from '../../test/support/httpServer';
 import { HttpRequest, RequestError, getNetwork } from './HttpRequest';
 import { login } from './Api';
 import { messagesText } from './messagesText';
@@ -22,28 +15,15 @@ jest.mock('../utils/NavigationService', () => {
 });
 
 const navigate = jest.mocked(navigateMock);
-const originalHost = settings.serverhost;
-let server: TestServer;
+const server = setupTestServer();
 let fake: FakePlatform;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  settings.serverhost = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-  settings.serverhost = originalHost;
-  restoreFetch();
-});
 
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  server.requests.length = 0;
-  server.respond((_request, response) => sendJson(response, { code: 0, bizData: { ok: true }, messages: '' }));
+  server.respond((_request, response) =>
+    sendJson(response, { code: 0, bizData: { ok: true }, messages: '' }),
+  );
   navigate.mockClear();
 });
 
@@ -99,7 +79,7 @@ describe('address and query', () => {
   });
 
   it('encodes Chinese text of the path as UTF-8 and keeps URI characters', async () => {
-    await HttpRequest.get('/api/区域/a-b_c.d!~*\'()');
+    await HttpRequest.get("/api/区域/a-b_c.d!~*'()");
     expect(server.requests[0].url).toBe("/api/%E5%8C%BA%E5%9F%9F/a-b_c.d!~*'()");
   });
 });
@@ -109,7 +89,10 @@ describe('request headers', () => {
     await writeStoredToken('tok-123');
     await HttpRequest.get('/api/x');
     await HttpRequest.post('/api/y', {});
-    expect(server.requests.map((request) => request.headers.sessionid)).toEqual(['tok-123', 'tok-123']);
+    expect(server.requests.map((request) => request.headers.sessionid)).toEqual([
+      'tok-123',
+      'tok-123',
+    ]);
   });
 
   it.each([
@@ -137,18 +120,29 @@ describe('request headers', () => {
     await HttpRequest.get('/api/x');
     await writeStoredToken('second');
     await HttpRequest.get('/api/x');
-    expect(server.requests.map((request) => request.headers.sessionid)).toEqual(['first', 'second']);
+    expect(server.requests.map((request) => request.headers.sessionid)).toEqual([
+      'first',
+      'second',
+    ]);
   });
 });
 
 describe('answer envelope', () => {
   it('completes with the whole envelope for code 0', async () => {
-    server.respond((_request, response) => sendJson(response, { code: 0, bizData: { list: [1] }, messages: [] }));
-    await expect(HttpRequest.get('/api/x')).resolves.toEqual({ code: 0, bizData: { list: [1] }, messages: [] });
+    server.respond((_request, response) =>
+      sendJson(response, { code: 0, bizData: { list: [1] }, messages: [] }),
+    );
+    await expect(HttpRequest.get('/api/x')).resolves.toEqual({
+      code: 0,
+      bizData: { list: [1] },
+      messages: [],
+    });
   });
 
   it('completes with a refusal envelope, whose two messages read joined by one comma', async () => {
-    server.respond((_request, response) => sendJson(response, { code: 500, messages: ['名称不能为空', '请重试'] }));
+    server.respond((_request, response) =>
+      sendJson(response, { code: 500, messages: ['名称不能为空', '请重试'] }),
+    );
     const envelope = await HttpRequest.post('/api/x', {});
     expect(envelope.code).toBe(500);
     expect(messagesText(envelope.messages)).toBe('名称不能为空,请重试');
@@ -164,21 +158,36 @@ describe('answer envelope', () => {
     ['GET', () => HttpRequest.get('/api/x')],
     ['POST', () => HttpRequest.post('/api/x', {})],
     ['upload', () => HttpRequest.doUploadFile(uploadFile(), new FormData())],
-  ])('code 401 on %s opens "Register", shows nothing and runs neither caller path', async (_method, call) => {
-    server.respond((_request, response) => sendJson(response, { code: 401, messages: '请登录' }));
-    expect(await outcomeAfterWait(call())).toBe('pending');
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('Register');
-    expect(fake.toasts).toEqual([]);
-  });
+  ])(
+    'code 401 on %s opens "Register", shows nothing and runs neither caller path',
+    async (_method, call) => {
+      server.respond((_request, response) => sendJson(response, { code: 401, messages: '请登录' }));
+      expect(await outcomeAfterWait(call())).toBe('pending');
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith('Register');
+      expect(fake.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('failures', () => {
   it.each<[string, (response: import('node:http').ServerResponse) => void, RequestError['kind']]>([
-    ['HTTP 502 with an HTML body', (r) => sendText(r, '<html><body>Bad Gateway</body></html>', 502, 'text/html'), 'http'],
+    [
+      'HTTP 502 with an HTML body',
+      (r) => sendText(r, '<html><body>Bad Gateway</body></html>', 502, 'text/html'),
+      'http',
+    ],
     ['HTTP 404 with an envelope', (r) => sendJson(r, { code: 0 }, 404), 'http'],
-    ['a truncated JSON body', (r) => sendText(r, '{"code":0,"bizData":{"li', 200, 'application/json'), 'bad-answer'],
-    ['an HTML page with status 200', (r) => sendText(r, '<html>维护中</html>', 200, 'text/html'), 'bad-answer'],
+    [
+      'a truncated JSON body',
+      (r) => sendText(r, '{"code":0,"bizData":{"li', 200, 'application/json'),
+      'bad-answer',
+    ],
+    [
+      'an HTML page with status 200',
+      (r) => sendText(r, '<html>维护中</html>', 200, 'text/html'),
+      'bad-answer',
+    ],
     ['an empty body', (r) => sendText(r, '', 200), 'bad-answer'],
     ['JSON without code', (r) => sendJson(r, { bizData: [] }), 'bad-answer'],
     ['a code that is a text', (r) => sendJson(r, { code: '0', bizData: [] }), 'bad-answer'],
@@ -196,7 +205,9 @@ describe('failures', () => {
     settings.serverhost = await refusedAddress();
     const failure = await failureOf(HttpRequest.post('/api/x', {}));
     expect(failure.kind).toBe('network');
-    expect(fake.toasts).toEqual([expect.objectContaining({ text: '网络已断开', kind: 'fail', durationSeconds: 2 })]);
+    expect(fake.toasts).toEqual([
+      expect.objectContaining({ text: '网络已断开', kind: 'fail', durationSeconds: 2 }),
+    ]);
   });
 
   it('a connection that breaks during the answer fails with "网络已断开"', async () => {
@@ -210,36 +221,40 @@ describe('failures', () => {
     expect(fake.toasts.map((toast) => toast.text)).toEqual(['网络已断开']);
   });
 
-  it(
-    'a server answering after 6 seconds makes the call fail first, with the slow-loading notice for 2 seconds',
-    async () => {
-      let answered = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      server.respond((_request, response) => {
-        timer = setTimeout(() => {
-          answered = true;
-          sendJson(response, { code: 0 });
-        }, 6000);
-      });
-      try {
-        const failure = await failureOf(HttpRequest.get('/api/slow'));
-        expect(failure.kind).toBe('timeout');
-        expect(answered).toBe(false);
-        expect(fake.toasts).toEqual([
-          expect.objectContaining({ text: '加载缓慢，请检查网络再重新连接', kind: 'fail', durationSeconds: 2 }),
-        ]);
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-    10_000,
-  );
+  it('a server answering after 6 seconds makes the call fail first, with the slow-loading notice for 2 seconds', async () => {
+    let answered = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    server.respond((_request, response) => {
+      timer = setTimeout(() => {
+        answered = true;
+        sendJson(response, { code: 0 });
+      }, 6000);
+    });
+    try {
+      const failure = await failureOf(HttpRequest.get('/api/slow'));
+      expect(failure.kind).toBe('timeout');
+      expect(answered).toBe(false);
+      expect(fake.toasts).toEqual([
+        expect.objectContaining({
+          text: '加载缓慢，请检查网络再重新连接',
+          kind: 'fail',
+          durationSeconds: 2,
+        }),
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }, 10_000);
 });
 
 describe('doUploadFile', () => {
   function pictureForm(): FormData {
     const form = new FormData();
-    form.append('file', new Blob([Uint8Array.from([1, 2, 3])], { type: 'multipart/form-config' }), 'a.png');
+    form.append(
+      'file',
+      new Blob([Uint8Array.from([1, 2, 3])], { type: 'multipart/form-config' }),
+      'a.png',
+    );
     form.append('module', 'avatar');
     return form;
   }
@@ -247,7 +262,10 @@ describe('doUploadFile', () => {
   it('carries the fixed upload value even when a user is logged in, and the form sets its own type', async () => {
     await writeStoredToken('user-token');
     server.respond((_request, response) => sendJson(response, { code: 0, bizData: { id: 'f-1' } }));
-    await expect(HttpRequest.doUploadFile(uploadFile(), pictureForm())).resolves.toEqual({ code: 0, bizData: { id: 'f-1' } });
+    await expect(HttpRequest.doUploadFile(uploadFile(), pictureForm())).resolves.toEqual({
+      code: 0,
+      bizData: { id: 'f-1' },
+    });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/tolva-base/file/upload');
@@ -257,19 +275,28 @@ describe('doUploadFile', () => {
   });
 
   it('reads the body whatever the HTTP status', async () => {
-    server.respond((_request, response) => sendJson(response, { code: 500, messages: '文件过大' }, 500));
-    await expect(HttpRequest.doUploadFile(uploadFile(), pictureForm())).resolves.toEqual({ code: 500, messages: '文件过大' });
+    server.respond((_request, response) =>
+      sendJson(response, { code: 500, messages: '文件过大' }, 500),
+    );
+    await expect(HttpRequest.doUploadFile(uploadFile(), pictureForm())).resolves.toEqual({
+      code: 500,
+      messages: '文件过大',
+    });
   });
 
   it('passes a body that is not JSON on as a failure, with no notice', async () => {
-    server.respond((_request, response) => sendText(response, '<html>413</html>', 413, 'text/html'));
+    server.respond((_request, response) =>
+      sendText(response, '<html>413</html>', 413, 'text/html'),
+    );
     const failure = await failureOf(HttpRequest.doUploadFile(uploadFile(), pictureForm()));
     expect(failure.kind).toBe('bad-answer');
     expect(fake.toasts).toEqual([]);
   });
 
   it('passes a refused connection on with no notice', async () => {
-    const failure = await failureOf(HttpRequest.doUploadFile(`${await refusedAddress()}/upload`, pictureForm()));
+    const failure = await failureOf(
+      HttpRequest.doUploadFile(`${await refusedAddress()}/upload`, pictureForm()),
+    );
     expect(failure.kind).toBe('network');
     expect(fake.toasts).toEqual([]);
   });
@@ -289,15 +316,26 @@ describe('logging', () => {
     const written: string[] = [];
     const spies = methods.map((method) =>
       jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-        written.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '));
+        written.push(
+          args
+            .map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg))))
+            .join(' '),
+        );
       }),
     );
     const password = 'Pw-secret-4417';
     const token = 'tok-secret-9a8b7c';
-    const body = { application: 'publicApplication', loginMode: 'password', password, username: '13800000000' } as const;
+    const body = {
+      application: 'publicApplication',
+      loginMode: 'password',
+      password,
+      username: '13800000000',
+    } as const;
     try {
       await writeStoredToken(token);
-      server.respond((_request, response) => sendJson(response, { code: 0, bizData: { token, userAttribute: 'old' } }));
+      server.respond((_request, response) =>
+        sendJson(response, { code: 0, bizData: { token, userAttribute: 'old' } }),
+      );
       await expect(login(body)).resolves.toMatchObject({ bizData: { token } });
       server.respond((_request, response) => sendText(response, `{"token":"${token}"`, 200));
       await expect(login(body)).rejects.toBeInstanceOf(RequestError);

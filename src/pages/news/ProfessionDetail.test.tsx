@@ -4,30 +4,12 @@ import { renderApp } from '../../../test/renderApp';
 import {
   sendJson,
   sendText,
-  startTestServer,
-  useNodeFetch,
+  setupTestServer,
   type TestServer,
 } from '../../../test/support/httpServer';
-import { settings } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fakes';
 
-const originalHost = settings.serverhost;
-let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  settings.serverhost = server.url;
-});
-afterAll(async () => {
-  await server.close();
-  settings.serverhost = originalHost;
-  restoreFetch();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = setupTestServer();
 
 const article = {
   title: '关于发布2024年第3期Qelmar市建设工程材料信息价的通知及有关事项的说明，请各单位认真阅读',
