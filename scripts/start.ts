@@ -36,14 +36,21 @@ function portFromArgs(): number {
 function buildNeeded(settings: Record<string, string>): string | undefined {
   const index = join(distDir, 'index.html');
   if (!existsSync(index) || !existsSync(settingsFile)) return '尚未构建网页版';
-  if (readFileSync(settingsFile, 'utf8') !== JSON.stringify(settings)) return '服务器地址已变更';
+  if (settingsChanged(settings)) return '服务器地址已变更';
   const built = statSync(settingsFile).mtimeMs;
   if (sources.some((source) => newestChange(join(root, source)) > built)) return '源代码有更新';
   return undefined;
 }
 
+function settingsChanged(settings: Record<string, string>): boolean {
+  return existsSync(settingsFile) && readFileSync(settingsFile, 'utf8') !== JSON.stringify(settings);
+}
+
 function build(settings: Record<string, string>): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  // Metro's cache keeps the EXPO_PUBLIC_* values it inlined: new settings need a clean build.
+  if (settingsChanged(settings)) args.push('--clear');
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
