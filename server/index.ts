@@ -121,9 +121,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   }
 
-  // The app's development server (another origin) calls the API too. The login
-  // travels in a header, never in a cookie, so any origin may read the answers.
+  // One hook for every request (each hook is a cost on every request): CORS, faults, login.
+  const truncate = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request, reply) => {
+    // The app's development server (another origin) calls the API too. The login
+    // travels in a header, never in a cookie, so any origin may read the answers.
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
       return reply
@@ -133,10 +135,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         .header('Access-Control-Max-Age', '600')
         .send();
     }
-  });
-
-  const truncate = new WeakSet<FastifyRequest>();
-  app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__test__/')) return;
     const fault = faults.take(path);
@@ -170,10 +168,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     request.user = user;
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (!truncate.has(request)) return payload;
+  // A callback hook: it runs for every answer and almost always passes it on unchanged.
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    if (!truncate.has(request)) return done(null, payload);
     const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{"code":0,"bizData":{"list":[';
-    return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+    done(null, text.slice(0, Math.max(1, Math.floor(text.length / 2))));
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
