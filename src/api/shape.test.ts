@@ -1,5 +1,18 @@
 import { endpoints, successEnvelopeShape } from './contract';
-import { array, fits, literal, maybe, num, numOrStr, object, oneOf, optional, problemsOf, record, str } from './shape';
+import {
+  array,
+  fits,
+  literal,
+  maybe,
+  num,
+  numOrStr,
+  object,
+  oneOf,
+  optional,
+  problemsOf,
+  record,
+  str,
+} from './shape';
 
 describe('shapes', () => {
   const row = object({ id: num, name: str, price: maybe(numOrStr), tags: optional(array(str)) });
@@ -15,8 +28,16 @@ describe('shapes', () => {
 
   it.each([
     ['a missing required field', { id: 1 }, ['value.name: expected text, got undefined']],
-    ['a price that is no number', { id: 1, name: 'a', price: '12元' }, ['value.price: expected number or numeric text, got string']],
-    ['a wrong list item', { id: 1, name: 'a', tags: ['x', 2] }, ['value.tags[1]: expected text, got number']],
+    [
+      'a price that is no number',
+      { id: 1, name: 'a', price: '12元' },
+      ['value.price: expected number or numeric text, got string'],
+    ],
+    [
+      'a wrong list item',
+      { id: 1, name: 'a', tags: ['x', 2] },
+      ['value.tags[1]: expected text, got number'],
+    ],
     ['a list instead of a record', [], ['value: expected record, got list']],
   ])('report %s with its place', (_case, value, problems) => {
     expect(problemsOf(row, value)).toEqual(problems);
@@ -34,10 +55,21 @@ describe('shapes', () => {
 describe('answer shapes of the contract', () => {
   it('check recursive region trees to the bottom', () => {
     const shape = successEnvelopeShape(endpoints.fetchArea);
-    const tree = { code: 0, bizData: [{ id: 1, name: '市', children: [{ id: 2, name: '区', children: [{ id: 3, name: '街道' }] }] }] };
+    const tree = {
+      code: 0,
+      bizData: [
+        {
+          id: 1,
+          name: '市',
+          children: [{ id: 2, name: '区', children: [{ id: 3, name: '街道' }] }],
+        },
+      ],
+    };
     expect(problemsOf(shape, tree)).toEqual([]);
     tree.bizData[0].children[0].children[0].name = 7 as unknown as string;
-    expect(problemsOf(shape, tree)).toEqual(['value.bizData[0].children[0].children[0].name: expected text, got number']);
+    expect(problemsOf(shape, tree)).toEqual([
+      'value.bizData[0].children[0].children[0].name: expected text, got number',
+    ]);
   });
 
   it.each([
@@ -45,7 +77,10 @@ describe('answer shapes of the contract', () => {
     ['fetchIndustryDetail', { code: 0 }],
     ['setNewPwd', { code: 0, bizData: 'new-token' }],
     ['login', { code: 0, bizData: { token: 't', userAttribute: 'old' }, messages: '' }],
-    ['getMaterialAnonList', { code: 0, bizData: { list: [{ id: 1, name: '供应商' }], totalCount: 1, totalPage: 1 } }],
+    [
+      'getMaterialAnonList',
+      { code: 0, bizData: { list: [{ id: 1, name: '供应商' }], totalCount: 1, totalPage: 1 } },
+    ],
     ['getPriceInfoList', { code: 0, bizData: { list: [], pageNumber: 1, totalPage: 0 } }],
   ] as const)('%s accepts %j', (name, answer) => {
     expect(problemsOf(successEnvelopeShape(endpoints[name]), answer)).toEqual([]);
