@@ -1,18 +1,20 @@
 /**
  * Throughput and latency of the demo server's heaviest reads, on loopback:
  * a keyword search of the information prices, a 24-month price history and
- * the search suggestions, each at 50 concurrent keep-alive connections.
+ * the search suggestions, each at 50 concurrent keep-alive connections, next
+ * to the machine's floor measured in the same run (a static page of the same
+ * server, and a bare node:http server in a process of its own).
  *
- *   npm run bench:server [-- --requests 5000 --concurrency 50]
+ *   npm run bench:server [-- --requests 20000 --concurrency 50]
+ *
+ * Each row is warmed up in one-second rounds until its rate is steady (at most
+ * MAX_WARMUP_ROUNDS), then measured over a fixed number of requests.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { openDatabase } from '../server/db';
-import { Accounts } from '../server/http/accounts';
-import { seedDatabase } from '../server/seed';
+import { ROOT, seededDatabase, startChild, startDemoServer } from './serverProcess';
+import { checkTarget, endpointTargets, helloWorld, staticPage, type Target } from './targets';
 
 function arg(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -20,146 +22,119 @@ function arg(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-const REQUESTS = arg('requests', 5000);
+const REQUESTS = arg('requests', 20000);
 const CONCURRENCY = arg('concurrency', 50);
-const WARMUP = 2000;
-
-interface Target {
-  label: string;
-  method: 'GET' | 'POST';
-  /** Requests each connection cycles through. */
-  requests: { path: string; body?: string }[];
-  /** Not an envelope (the floor of the HTTP stack itself). */
-  plain?: boolean;
-}
+const MIN_WARMUP_ROUNDS = 3;
+const MAX_WARMUP_ROUNDS = 10;
+/** Two rounds in a row within this share of each other count as steady. */
+const STEADY = 0.1;
+const TARGET_P99_MS = 20;
 
 interface Result {
   label: string;
+  warmupRounds: number;
   rps: number;
   p50: number;
+  p90: number;
   p99: number;
   max: number;
   failures: number;
 }
 
+/** The run's length from its own clock (autocannon's `duration` is counted in whole ticks). */
+function seconds(result: autocannon.Result): number {
+  return (new Date(result.finish).getTime() - new Date(result.start).getTime()) / 1000;
+}
+
 async function run(url: string, token: string, target: Target): Promise<Result> {
-  const options = (amount: number): autocannon.Options => ({
+  const options = (bound: { amount: number } | { duration: number }): autocannon.Options => ({
     url,
     connections: CONCURRENCY,
-    amount,
+    ...bound,
     headers: { sessionId: token, 'Content-Type': 'application/json' },
     requests: target.requests.map((r) => ({ method: target.method, path: r.path, body: r.body })),
   });
-  await autocannon(options(WARMUP));
-  const result = await autocannon(options(REQUESTS));
+  let rounds = 0;
+  let previous = 0;
+  while (rounds < MAX_WARMUP_ROUNDS) {
+    const round = await autocannon(options({ duration: 1 }));
+    rounds++;
+    const rate = round.requests.total / seconds(round);
+    const steady = previous > 0 && Math.abs(rate - previous) <= STEADY * Math.max(rate, previous);
+    previous = rate;
+    if (rounds >= MIN_WARMUP_ROUNDS && steady) break;
+  }
+  const result = await autocannon(options({ amount: REQUESTS }));
   return {
     label: target.label,
-    rps: result.requests.average,
+    warmupRounds: rounds,
+    // Little's law over the whole run (closed loop: every connection waits for its answer).
+    // autocannon ends a run on a whole-second tick, so requests / duration undercounts short runs.
+    rps: (CONCURRENCY * 1000) / result.latency.mean,
     p50: result.latency.p50,
+    p90: result.latency.p90,
     p99: result.latency.p99,
     max: result.latency.max,
     failures: result.errors + result.timeouts + result.non2xx,
   };
 }
 
-/** Every request of a target must answer code 0 before it is measured. */
-async function checkTarget(url: string, token: string, target: Target): Promise<void> {
-  if (target.plain) return;
-  for (const r of target.requests) {
-    const res = await fetch(url + r.path, { method: target.method, headers: { sessionId: token, 'Content-Type': 'application/json' }, body: r.body });
-    const answer = (await res.json()) as { code: number };
-    if (answer.code !== 0) throw new Error(`${target.label}: ${r.path} answered code ${answer.code}`);
-  }
+function printTable(results: Result[], floor: Result | undefined): void {
+  const header = ['row', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'p99/floor', 'warm-up s', 'failed'];
+  const table = results.map((r) => [
+    r.label,
+    r.rps.toFixed(0),
+    r.p50.toFixed(1),
+    r.p90.toFixed(1),
+    r.p99.toFixed(1),
+    r.max.toFixed(1),
+    floor && floor.p99 > 0 ? (r.p99 / floor.p99).toFixed(2) : '-',
+    String(r.warmupRounds),
+    String(r.failures),
+  ]);
+  const widths = header.map((h, c) => Math.max(h.length, ...table.map((row) => row[c].length)));
+  const line = (cells: string[]) => cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of table) console.log(line(row));
 }
 
-/** The server runs in its own process, so that the load generator does not share its event loop. */
-function startServerProcess(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const root = resolve(__dirname, '..');
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts'), '--port', '0', '--db', dbPath, '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolvePromise, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /(http:\/\/[\w.:[\]]+)/.exec(output)?.[1];
-      if (url) resolvePromise({ child, url });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'korvalen-bench-'));
-  const dbPath = join(dir, 'bench.db');
-  const db = openDatabase(dbPath);
-  seedDatabase(db);
-  const accounts = new Accounts(db);
-  const token = accounts.openSession(accounts.create('13800000000').id);
-  db.close();
-  const { child, url } = await startServerProcess(dbPath);
+  const loadBefore = load();
+  const db = seededDatabase();
+  const server = await startDemoServer(db.dbPath);
+  const hello = await startChild(['--import', 'tsx', join(ROOT, 'bench/helloServer.ts')]);
+  const results: Result[] = [];
   try {
-    const post = async (path: string, body: object) => {
-      const res = await fetch(url + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', sessionId: token },
-        body: JSON.stringify(body),
-      });
-      return (await res.json()) as { code: number; bizData: any };
-    };
-    const keywords = ['钢筋', 'HRB400E', '混凝土', 'C30', '水泥', '电缆', 'DN100', '碎石', '普工', 'PPR'];
-    const rows = await post('/api/mero-app/public/infoPrice/list', { keyWord: '', areaType: 1341, pageNumber: 1, pageSize: 100, periodicalId: 21714 });
-    const ids: number[] = rows.bizData.list.map((r: { id: number }) => r.id);
-
-    const targets: Target[] = [
-      {
-        label: 'fetchInfoList (keyword)',
-        method: 'POST',
-        // Later pages, so that each search is not recorded as history again.
-        requests: keywords.map((keyWord) => ({
-          path: '/api/mero-app/public/infoPrice/list',
-          body: JSON.stringify({ keyWord, areaType: 1341, pageNumber: 2, pageSize: 10, periodicalId: 21714 }),
-        })),
-      },
-      {
-        label: 'fetchInfoDetail (num 24)',
-        method: 'GET',
-        requests: ids.slice(0, 50).map((id) => ({ path: `/api/mero-app/public/infoPrice/statistics?id=${id}&num=24` })),
-      },
-      {
-        label: 'fetchSHByKeyword',
-        method: 'GET',
-        requests: keywords.map((k) => ({ path: `/api/mero-app/public/material/area/search?keyWord=${encodeURIComponent(k.slice(0, 2))}` })),
-      },
-      {
-        label: 'baseline: static page',
-        method: 'GET',
-        plain: true,
-        requests: [{ path: '/mero-app/privacy.html' }],
-      },
+    const rows: [string, Target][] = [
+      ...(await endpointTargets(server.url, db.token)).map((t): [string, Target] => [server.url, t]),
+      [server.url, staticPage],
+      [hello.url, helloWorld],
     ];
-    const results: Result[] = [];
-    for (const target of targets) {
-      await checkTarget(url, token, target);
-      results.push(await run(url, token, target));
+    for (const [url, target] of rows) {
+      await checkTarget(url, db.token, target);
+      results.push(await run(url, db.token, target));
     }
-
-    console.log(`\n${REQUESTS} requests each, ${CONCURRENCY} concurrent connections, loopback, freshly seeded database, server in its own process\n`);
-    const header = ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'failed'];
-    const table = results.map((r) => [r.label, r.rps.toFixed(0), r.p50.toFixed(2), r.p99.toFixed(2), r.max.toFixed(2), String(r.failures)]);
-    const widths = header.map((h, c) => Math.max(h.length, ...table.map((row) => row[c].length)));
-    const line = (cells: string[]) => cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
-    console.log(line(header));
-    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    for (const row of table) console.log(line(row));
-    const measured = results.filter((r) => !r.label.startsWith('baseline'));
-    console.log(`\ntarget: p99 < 20 ms — ${measured.every((r) => r.p99 < 20) ? 'met' : 'NOT met'} (the baseline row is the HTTP stack alone on this machine)`);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-    rmSync(dir, { recursive: true, force: true });
+    await Promise.all([server.stop(), hello.stop()]);
+    db.remove();
   }
+
+  console.log(
+    `\n${REQUESTS} measured requests per row after a warm-up until steady, ${CONCURRENCY} concurrent connections, loopback, ` +
+      `freshly seeded database, each server in its own process; load average ${loadBefore} before, ${load()} after\n`,
+  );
+  const floor = results.find((r) => r.label === helloWorld.label);
+  printTable(results, floor);
+  const measured = results.filter((r) => !r.label.startsWith('floor'));
+  const met = measured.every((r) => r.p99 < TARGET_P99_MS && r.failures === 0);
+  console.log(`\ntarget: p99 < ${TARGET_P99_MS} ms for each endpoint — ${met ? 'met' : 'NOT met'}`);
+  if (floor && floor.p99 >= TARGET_P99_MS) console.log(`note: the bare node:http floor itself has p99 ${floor.p99} ms here at ${CONCURRENCY} connections`);
 }
 
 main().catch((error: unknown) => {
