@@ -3,6 +3,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-thunk))';
 
 module.exports = {
+  // A fresh checkout transforms React Native on first use, which can hold up a file's first test.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
