@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { loadingPicture } from './pictures';
 
 /** A white area with the loading animation in its centre, shown while a list's first page loads. */
-export default function LoadingView() {
+export default function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
   return (
-    <View style={styles.container} testID="loading-view">
+    <View style={styles.container} testID={testID}>
       <Image source={loadingPicture.source} style={styles.animation} />
     </View>
   );

@@ -3,11 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../utils/ScreenUtil';
 import DebounceTouchable from '../DebounceTouchable';
+import LoadingView from '../LoadingView';
 import { fullWidthPictureSize } from '../pictureSize';
 import {
   forwardPicture,
   listEmptyPicture,
-  loadingPicture,
   noNetPicture,
   serverErrorPicture,
 } from '../pictures';
@@ -28,11 +28,7 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
 
   switch (status) {
     case PageIndicatorStatus.LOADING:
-      return (
-        <View style={styles.container} testID="page-status-loading">
-          <Image source={loadingPicture.source} style={styles.loading} />
-        </View>
-      );
+      return <LoadingView testID="page-status-loading" />;
     case PageIndicatorStatus.NETWORK_ERROR:
     case PageIndicatorStatus.BUSINESS_ERROR: {
       const picture =
@@ -88,7 +84,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loading: { width: 48, height: 48 },
   retryButton: {
     marginTop: scaleSize(40),
     width: scaleSize(240),
