@@ -99,7 +99,7 @@ test('first start: consent, landing news, all pages, an article with attachments
   assertNoPageErrors(page);
 });
 
-test('the search entry opens the search page above the landing page', async () => {
+test('the search entry opens the search page above the landing page, and back returns', async () => {
   const page = await e2e.newPage();
   await openApp(page, { fresh: true });
   await passConsent(page);
@@ -110,6 +110,11 @@ test('the search entry opens the search page above the landing page', async () =
   await waitUntilUnreachable(page.getByTestId('landing-search-entry'));
   await waitUntilUnreachable(newsRows(page));
   await screenshot(page, 'search-page');
+
+  // Its back arrow returns to the landing page with the list as it was.
+  await pressTitleBarBack(page);
+  await page.getByTestId('landing-search-entry').waitFor({ state: 'visible' });
+  await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
   assertNoPageErrors(page);
 });
 

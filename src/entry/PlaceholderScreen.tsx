@@ -1,19 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a screen that is not built yet: shows the route's name. */
+import PageFrame from '../components/PageFrame';
+import { isTabName } from './routes';
+
+const COMING = { status: 'forward' } as const;
+
+/**
+ * Stands in for a screen that is not built yet: the coming-soon view under a title bar
+ * whose back arrow returns (tabs have nothing to return to, so they get none).
+ */
 export function PlaceholderScreen() {
   const route = useRoute();
-  return (
-    <View style={styles.page}>
-      <Text style={styles.name}>{route.name}</Text>
-    </View>
-  );
+  return <PageFrame indicator={COMING} isLeftShow={!isTabName(route.name)} />;
 }
 
 export default PlaceholderScreen;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 16, color: '#333' },
-});
