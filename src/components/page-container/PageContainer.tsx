@@ -5,17 +5,13 @@ import { scaleSize } from '../../utils/ScreenUtil';
 import DebounceTouchable from '../DebounceTouchable';
 import LoadingView from '../LoadingView';
 import { fullWidthPictureSize } from '../pictureSize';
-import {
-  forwardPicture,
-  listEmptyPicture,
-  noNetPicture,
-  serverErrorPicture,
-} from '../pictures';
+import { forwardPicture, listEmptyPicture, noNetPicture, serverErrorPicture } from '../pictures';
 import {
   PageIndicatorStatus,
   type IndicatorPressHandler,
   type PageStatus,
 } from './PageIndicatorStatus';
+import { fillCentered } from '../fillCentered';
 
 export interface PageContainerProps {
   status?: PageStatus | string;
@@ -34,7 +30,7 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
       const picture =
         status === PageIndicatorStatus.NETWORK_ERROR ? noNetPicture : serverErrorPicture;
       return (
-        <View style={styles.container} testID={`page-status-${status}`}>
+        <View style={fillCentered} testID={`page-status-${status}`}>
           <Image
             source={picture.source}
             style={fullWidthPictureSize(picture.source, picture.aspect)}
@@ -47,7 +43,7 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
     }
     case PageIndicatorStatus.NO_DATA:
       return (
-        <View style={styles.container} testID="page-status-no_data">
+        <View style={fillCentered} testID="page-status-no_data">
           <DebounceTouchable
             activeOpacity={1}
             onPress={press(PageIndicatorStatus.NO_DATA)}
@@ -62,7 +58,7 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
       );
     case PageIndicatorStatus.FORWARD:
       return (
-        <View style={styles.container} testID="page-status-forward">
+        <View style={fillCentered} testID="page-status-forward">
           <View>
             <Image
               source={forwardPicture.source}
@@ -78,12 +74,6 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   retryButton: {
     marginTop: scaleSize(40),
     width: scaleSize(240),
