@@ -58,20 +58,27 @@ function setup(connected = true) {
   };
   const loader = createNewsLoader(deps);
   const ids = () => (seen.list as { id: number }[]).map((r) => r.id);
-  return { server, seen, loader, ids };
+  /** Starts the load of a page and lets its request reach the server. */
+  const request = async (pageNumber: number) => {
+    void loader.load({ pageNumber, pageSize: 10 });
+    await flush();
+  };
+  /** Loads a page and answers it with the server's rows. */
+  const loadPage = async (pageNumber: number) => {
+    await request(pageNumber);
+    await server.answer(pageNumber);
+  };
+  return { server, seen, loader, ids, request, loadPage };
 }
 
 describe('news loader', () => {
   it('appends pages in order and clears the first-page loading mark', async () => {
-    const { server, seen, loader, ids } = setup();
-    void loader.load({ pageNumber: 1, pageSize: 10 });
-    await flush();
+    const { server, seen, ids, request, loadPage } = setup();
+    await request(1);
     expect(seen.firstPageLoading).toBe(true);
     await server.answer(1);
     expect(seen.firstPageLoading).toBe(false);
-    void loader.load({ pageNumber: 2, pageSize: 10 });
-    await flush();
-    await server.answer(2);
+    await loadPage(2);
     expect(ids()).toHaveLength(20);
     expect(ids()[10]).toBe(200);
     expect(seen.totalPage).toBe(3);
@@ -81,41 +88,28 @@ describe('news loader', () => {
     ['refresh answered before the stale next page', [1, 3]],
     ['stale next page answered before the refresh', [3, 1]],
   ])('a refresh while page 3 loads ends as page 1 only (%s)', async (_name, order) => {
-    const { server, loader, ids } = setup();
-    void loader.load({ pageNumber: 1 });
-    await flush();
-    await server.answer(1);
-    void loader.load({ pageNumber: 2 });
-    await flush();
-    await server.answer(2);
-    void loader.load({ pageNumber: 3 }); // still on its way …
-    await flush();
-    void loader.load({ pageNumber: 1 }); // … when the user pulls to refresh
-    await flush();
+    const { server, ids, request, loadPage } = setup();
+    await loadPage(1);
+    await loadPage(2);
+    await request(3); // still on its way …
+    await request(1); // … when the user pulls to refresh
     for (const n of order) await server.answer(n);
     expect(ids()).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
   });
 
   it('keeps page order when page 3 answers before page 2', async () => {
-    const { server, loader, ids } = setup();
-    void loader.load({ pageNumber: 1 });
-    await flush();
-    await server.answer(1);
+    const { server, loader, ids, loadPage } = setup();
+    await loadPage(1);
     void loader.load({ pageNumber: 2 });
-    void loader.load({ pageNumber: 3 });
-    await flush();
-    await server.answer(3);
+    await loadPage(3);
     await server.answer(2);
     expect(ids().filter((_, i) => i % 10 === 0)).toEqual([100, 200, 300]);
   });
 
   it('drops rows repeated across pages', async () => {
-    const { server, loader, ids } = setup();
-    void loader.load({ pageNumber: 1 });
-    await flush();
-    await server.answer(1);
-    void loader.load({ pageNumber: 2 });
-    await flush();
+    const { server, ids, request, loadPage } = setup();
+    await loadPage(1);
+    await request(2);
     const shifted = {
       code: 0,
       bizData: { list: [{ id: 109 }, { id: 201 }], totalPage: 2 },
@@ -133,25 +127,20 @@ describe('news loader', () => {
   });
 
   it('shows the joined messages and the server-error status on a refusal', async () => {
-    const { server, seen, loader } = setup();
-    void loader.load({ pageNumber: 1 });
-    await flush();
+    const { server, seen, request } = setup();
+    await request(1);
     await server.answer(1, { code: 500, bizData: null, messages: ['服务繁忙', '请稍后再试'] });
     expect(seen.failures).toEqual(['服务繁忙,请稍后再试']);
     expect(seen.status.at(-1)).toBe('business_error');
   });
 
   it('keeps the first-page loading view and the rows it has when a request fails', async () => {
-    const { server, seen, loader, ids } = setup();
-    void loader.load({ pageNumber: 1 });
-    await flush();
+    const { server, seen, loader, ids, request, loadPage } = setup();
+    await request(1);
     await server.fail(1);
     expect(seen.firstPageLoading).toBe(true);
-    void loader.load({ pageNumber: 1 });
-    await flush();
-    await server.answer(1);
-    void loader.load({ pageNumber: 2 });
-    await flush();
+    await loadPage(1);
+    await request(2);
     await server.fail(2);
     expect(ids()).toHaveLength(10);
     expect(loader.isLoadingMore()).toBe(false);
