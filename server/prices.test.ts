@@ -90,7 +90,7 @@ describe('information price search', () => {
     expect(answer.bizData.list).toHaveLength(10);
   });
 
-  it('matches the keyword in the name or the specification model (规格型号)', async () => {
+  it('matches the keyword in the name or the specificationModel (规格型号)', async () => {
     const byName = await api.post(LIST, { keyWord: '碎石', pageNumber: 1, pageSize: 100, periodicalId: 21714 }, token);
     expect(byName.bizData.list.length).toBeGreaterThan(0);
     expect(byName.bizData.list.every((r: { name: string }) => r.name.includes('碎石'))).toBe(true);

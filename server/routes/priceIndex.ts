@@ -8,7 +8,7 @@ export interface EntryInfo {
   unit: string;
   remark: string | null;
   area: string;
-  /** Lower-cased name and specification model (规格型号), for case-insensitive matching of Latin letters. */
+  /** Lower-cased name and specificationModel (规格型号), for case-insensitive matching of Latin letters. */
   haystack: [string, string];
 }
 
@@ -103,7 +103,7 @@ export class PriceIndex {
     return all.slice(Math.max(0, found.at + 1 - months), found.at + 1);
   }
 
-  /** Entries of the regions (all when undefined) whose name or specification model holds the keyword, in list order. */
+  /** Entries of the regions (all when undefined) whose name or specificationModel holds the keyword, in list order. */
   private matching(keyword: string, regions: number[] | undefined): EntryInfo[] {
     const key = `${regions?.join(',') ?? '*'}|${keyword}`;
     const cached = this.matches.get(key);
