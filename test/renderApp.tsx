@@ -35,6 +35,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../src/entry/App';
 import { isTabName, type AppRouteName, type RouteName } from '../src/entry/routes';
+import { preloadScreens } from '../src/entry/screens';
 import { installPlatform, resetPlatform, type Platform } from '../src/platform';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { createAppStore, type AppStore, type RootState } from '../src/state/store';
@@ -96,6 +97,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
     routes: stack,
   } as unknown as PartialState<NavigationState>;
 
+  // Screens load on demand in the app; here they are loaded up front so each draws at once.
+  await preloadScreens();
   const view = await render(<AppRoot store={store} initialState={initialState} animated={false} />);
   await settle();
   return {

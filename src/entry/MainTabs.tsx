@@ -8,11 +8,15 @@ import { platform, useBackHandler } from '../platform';
 import * as NavigationService from '../utils/NavigationService';
 import { scaleSize } from '../utils/ScreenUtil';
 import { handleMainBackPress } from './doubleBackExit';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import TabIcon from './TabIcon';
 import { initialTab, tabNames, type MainTabParamList, type TabName } from './routes';
+import { tabScreen } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The landing page is the start tab and comes with the first bundle; the other two load when shown.
+const JournalTab = tabScreen('home');
+const MyTab = tabScreen('AboutUs');
 
 function onBackPress(): boolean {
   return handleMainBackPress({
@@ -51,9 +55,9 @@ export function MainTabs() {
         ),
       })}
     >
-      <Tab.Screen name="home" component={PlaceholderScreen} />
+      <Tab.Screen name="home" component={JournalTab} />
       <Tab.Screen name="search" component={LandingPage} />
-      <Tab.Screen name="AboutUs" component={PlaceholderScreen} />
+      <Tab.Screen name="AboutUs" component={MyTab} />
     </Tab.Navigator>
   );
 }

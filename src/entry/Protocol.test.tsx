@@ -125,7 +125,9 @@ describe('Protocol', () => {
   });
 
   it('a stored consent from an earlier start opens Home at once', async () => {
-    const app = await renderApp({ platform: { storage: createFakePlatform({ storage: { [CONSENT_KEY]: 'agree' } }).storage } });
+    const app = await renderApp({
+      platform: { storage: createFakePlatform({ storage: { [CONSENT_KEY]: 'agree' } }).storage },
+    });
     await act(async () => undefined);
     expect(app.stackRouteNames()).toEqual(['Home']);
   });

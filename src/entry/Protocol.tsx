@@ -63,7 +63,9 @@ export default function Protocol() {
     <View style={styles.dim} testID="consent-dialog">
       <View style={styles.box}>
         <Text style={styles.title}>APP用户协议及隐私权政策提示</Text>
-        <Text style={styles.text}>请您在使用KorvalenAPP前点击《服务协议》和《隐私政策》并仔细阅读</Text>
+        <Text style={styles.text}>
+          请您在使用KorvalenAPP前点击《服务协议》和《隐私政策》并仔细阅读
+        </Text>
         <Text style={styles.text}>
           若您同意
           <LinkText name="《服务协议》" url={provisionUrl()} />和

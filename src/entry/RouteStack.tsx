@@ -2,44 +2,24 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { MainTabs } from './MainTabs';
-import ProfessionDetail from '../pages/news/ProfessionDetail';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import Protocol from './Protocol';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
+import { stackScreen } from './screens';
 
-/** The screen of each route; the stack takes its order from `routeNames`. */
-const screens: Record<RouteName, ComponentType<any>> = {
-  Protocol: Protocol,
-  Home: MainTabs,
-  Directory: PlaceholderScreen,
-  SearchSubPage: PlaceholderScreen,
-  JournalMore: PlaceholderScreen,
-  ShowBigImage: PlaceholderScreen,
-  SearchResultPage: PlaceholderScreen,
-  MarketInfo: PlaceholderScreen,
-  PriceInfo: PlaceholderScreen,
-  MaterialDetails: PlaceholderScreen,
-  InfoPriceMaterialDetail: PlaceholderScreen,
-  SupplierDetail: PlaceholderScreen,
-  SearchPage: PlaceholderScreen,
-  Register: PlaceholderScreen,
-  SendCode: PlaceholderScreen,
-  SetPwd: PlaceholderScreen,
-  PwdLogin: PlaceholderScreen,
-  ForgetPwd: PlaceholderScreen,
-  SetUserInfo: PlaceholderScreen,
-  ProfessionDetail: ProfessionDetail,
-  Infolist: PlaceholderScreen,
-  InfoDetail: PlaceholderScreen,
-  Feedback: PlaceholderScreen,
-  Setting: PlaceholderScreen,
-  'aboutUs/UserInfo': PlaceholderScreen,
-  'aboutUs/ConcernedInfo': PlaceholderScreen,
-  'aboutUs/setName': PlaceholderScreen,
-  'aboutUs/SetCompany': PlaceholderScreen,
-  'aboutUs/us': PlaceholderScreen,
-  DirectoryDetail: PlaceholderScreen,
-};
+/**
+ * The screen of each route; the stack takes its order from `routeNames`. The consent gate
+ * and the main tabs come with the first bundle, every other screen loads when first opened.
+ */
+function screenOf(name: RouteName): ComponentType<any> {
+  if (name === 'Protocol') return Protocol;
+  if (name === 'Home') return MainTabs;
+  return stackScreen(name);
+}
+
+const screens = Object.fromEntries(routeNames.map((name) => [name, screenOf(name)])) as Record<
+  RouteName,
+  ComponentType<any>
+>;
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,0 +1,7 @@
+import type { ScreenTable, TabTable } from './types';
+
+// Screens of information prices and material search. Register each with lazyScreen(() => import('../../pages/...')) so
+// that its module, and what only it uses, loads when the screen is first opened.
+export const infoScreens: ScreenTable = {};
+
+export const infoTabs: TabTable = {};
