@@ -6,7 +6,9 @@ import { routeNames, tabNames, type RouteName, type TabName } from '../routes';
 import { accountScreens, accountTabs } from './account';
 import { infoScreens, infoTabs } from './info';
 import { journalScreens, journalTabs } from './journal';
+import { marketScreens } from './market';
 import { newsScreens } from './news';
+import { priceDetailScreens } from './priceDetail';
 import { profileScreens, profileTabs } from './profile';
 import type { ScreenTable, TabTable } from './types';
 
@@ -14,7 +16,9 @@ const areaScreens: ScreenTable = {
   ...newsScreens,
   ...accountScreens,
   ...infoScreens,
+  ...priceDetailScreens,
   ...journalScreens,
+  ...marketScreens,
   ...profileScreens,
 };
 
