@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import { isSeeded, openDatabase } from './db';
-import { Accounts } from './http/accounts';
+import { Accounts, answersWithoutLogin } from './http/accounts';
 import type { AppContext } from './http/context';
 import { CODE, notLoggedIn, refusal, Refusal } from './http/envelope';
 import { Faults, parseFaultRule, type FaultRule } from './http/faults';
@@ -162,7 +162,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       if (!given || !sameSecret(given, uploadSessionId)) return reply.send(refusal(CODE.unauthorized, '上传凭证无效'));
       return;
     }
-    if (path === LOGIN_PATH || path.split('/').includes('anon')) return;
+    if (path === LOGIN_PATH || answersWithoutLogin(path)) return;
     const user = accounts.userOfToken(headerText(request.headers.sessionid));
     if (!user) return reply.send(notLoggedIn());
     request.user = user;

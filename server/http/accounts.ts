@@ -54,7 +54,10 @@ export class Accounts {
   }
 
   create(mobile: string): UserRow {
-    const info = this.sql('INSERT INTO user (mobile, created_at) VALUES (?, ?)').run(mobile, this.now());
+    const info = this.sql('INSERT INTO user (mobile, created_at) VALUES (?, ?)').run(
+      mobile,
+      this.now(),
+    );
     return this.byId(Number(info.lastInsertRowid)) as UserRow;
   }
 
@@ -62,7 +65,11 @@ export class Accounts {
     const token = randomBytes(24).toString('hex');
     const expires = this.now() + SESSION_DAYS * 86400000;
     this.sql('DELETE FROM session WHERE expires_at < ?').run(this.now());
-    this.sql('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, expires);
+    this.sql('INSERT INTO session (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      digest(token),
+      userId,
+      expires,
+    );
     return token;
   }
 
@@ -70,13 +77,31 @@ export class Accounts {
   userOfToken(token: string | undefined): UserRow | undefined {
     if (!token || token.length > 200) return undefined;
     // One statement: every request of a logged-in user runs this.
-    return this.sql('SELECT user.* FROM session JOIN user ON user.id = session.user_id WHERE session.token_hash = ? AND session.expires_at > ?').get(
-      digest(token),
-      this.now(),
-    ) as UserRow | undefined;
+    return this.sql(
+      'SELECT user.* FROM session JOIN user ON user.id = session.user_id WHERE session.token_hash = ? AND session.expires_at > ?',
+    ).get(digest(token), this.now()) as UserRow | undefined;
   }
 
   setPassword(userId: number, password: string): void {
     this.sql('UPDATE user SET password_hash = ? WHERE id = ?').run(hashPassword(password), userId);
   }
+}
+
+/**
+ * Paths answered without a login although they hold no "anon" segment: the journal's look-ups
+ * that a visitor meets while browsing an issue (the city's region, the region tree of the price
+ * filter, the issues by year, a market material and its supplier). Any token sent with them is
+ * ignored. Everything else outside "anon" paths asks for a valid session.
+ */
+export const OPEN_PATHS: ReadonlySet<string> = new Set([
+  '/api/tolva-base/dictionary/addressPart/getInfoByName',
+  '/api/tolva-base/dictionary/addressPart/queryChildren',
+  '/api/mero-app/public/journalCategory/list',
+  '/api/mero-app/public/factory/material/info',
+  '/api/mero-app/public/factory/info',
+]);
+
+/** Whether a request for `path` is answered without a login. */
+export function answersWithoutLogin(path: string): boolean {
+  return OPEN_PATHS.has(path) || path.split('/').includes('anon');
 }
