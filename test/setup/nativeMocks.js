@@ -1,6 +1,9 @@
 /* Native modules that have no implementation under Jest. */
 /* eslint-disable no-undef, react/display-name */
 require('react-native-gesture-handler/jestSetup');
+// The animation library (pulled in by the side drawer) needs its native half; its own mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
