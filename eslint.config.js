@@ -10,6 +10,7 @@ const nativePackages = [
   '@react-native-community/netinfo',
   'expo-secure-store',
   'expo-clipboard',
+  'expo-image',
   'expo-image-picker',
   'expo-file-system',
   'expo-file-system/*',

@@ -22,6 +22,7 @@ import type {
   DialogService,
   DocumentToOpen,
   DocumentViewerService,
+  ImageCacheService,
   ImagePickerService,
   KeyValueStore,
   LinkingService,
@@ -376,6 +377,43 @@ function createFakePhotoAlbum(): FakePhotoAlbum {
   return fake;
 }
 
+export interface FakeImageCache extends ImageCacheService {
+  /** What size() answers, in bytes; clear() sets it to 0. */
+  bytes: number;
+  /** How many times clear() emptied the cache. */
+  clears: number;
+  /** The next call of this kind rejects. */
+  failNext(call: 'size' | 'clear', error?: Error): void;
+}
+
+function createFakeImageCache(bytes: number): FakeImageCache {
+  const failures: Partial<Record<'size' | 'clear', Error>> = {};
+  const check = (call: 'size' | 'clear') => {
+    const error = failures[call];
+    if (error) {
+      delete failures[call];
+      throw error;
+    }
+  };
+  const fake: FakeImageCache = {
+    bytes,
+    clears: 0,
+    failNext(call, error = new Error(`Fake picture cache ${call} failure`)) {
+      failures[call] = error;
+    },
+    async size() {
+      check('size');
+      return fake.bytes;
+    },
+    async clear() {
+      check('clear');
+      fake.bytes = 0;
+      fake.clears += 1;
+    },
+  };
+  return fake;
+}
+
 export interface FakeSplash extends SplashService {
   visible: boolean;
   readonly calls: ('show' | 'hide')[];
@@ -495,6 +533,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   documentViewer: FakeDocumentViewer;
   photoAlbum: FakePhotoAlbum;
+  imageCache: FakeImageCache;
   splash: FakeSplash;
   backKey: FakeBackKey;
   appState: FakeAppState;
@@ -507,6 +546,8 @@ export interface FakePlatformOptions {
   storage?: Record<string, string>;
   secureStore?: Record<string, string>;
   connected?: boolean;
+  /** Bytes the fake picture cache holds at first; 0 by default. */
+  imageCacheBytes?: number;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -524,6 +565,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     imagePicker: createFakeImagePicker(),
     documentViewer: createFakeDocumentViewer(),
     photoAlbum: createFakePhotoAlbum(),
+    imageCache: createFakeImageCache(options.imageCacheBytes ?? 0),
     splash: createFakeSplash(),
     backKey: createFakeBackKey(),
     appState: createFakeAppState(),

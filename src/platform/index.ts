@@ -3,4 +3,5 @@ export { installPlatform, platform, resetPlatform } from './registry';
 export { OverlayHost } from './overlay/OverlayHost';
 export { DEFAULT_TOAST_SECONDS, resetOverlay } from './overlay/overlayController';
 export { PhotoSaveError, type PhotoSaveStage } from './photoSaveError';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { useBackHandler } from './useBackHandler';

@@ -3,6 +3,7 @@ import { backKey } from './backKey';
 import { clipboard } from './clipboard';
 import { documentViewer } from './documentViewer';
 import { createEventChannel } from './events';
+import { imageCache } from './imageCache';
 import { imagePicker } from './imagePicker';
 import { linking } from './linking';
 import { network } from './network';
@@ -25,6 +26,7 @@ const defaultServices: Platform = {
   imagePicker,
   documentViewer,
   photoAlbum,
+  imageCache,
   splash,
   backKey,
   appState,

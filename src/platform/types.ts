@@ -110,6 +110,17 @@ export interface PhotoAlbumService {
   saveImage(url: string): Promise<void>;
 }
 
+/**
+ * The disk (and memory) cache of pictures from the server that `RemoteImage` fills.
+ * Phone: expo-image's cache folder; web build: the browser's Cache Storage (imageCache.web.ts).
+ */
+export interface ImageCacheService {
+  /** Bytes the cached pictures take on the device; rejects when the size cannot be read. */
+  size(): Promise<number>;
+  /** Empties the cache; rejects when it could not be emptied. */
+  clear(): Promise<void>;
+}
+
 export interface SplashService {
   show(): Promise<void>;
   hide(): Promise<void>;
@@ -153,6 +164,7 @@ export interface Platform {
   imagePicker: ImagePickerService;
   documentViewer: DocumentViewerService;
   photoAlbum: PhotoAlbumService;
+  imageCache: ImageCacheService;
   splash: SplashService;
   backKey: BackKeyService;
   appState: AppStateService;
