@@ -2,7 +2,7 @@ import { Api } from '../../api/Api';
 import { installPlatform, resetPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { createAppStore } from '../store';
-import { getUserInfo, setUserInfo } from './user';
+import { getUserInfo, logout, setUserInfo } from './user';
 
 describe('getUserInfo', () => {
   let fake: FakePlatform;
@@ -36,6 +36,17 @@ describe('getUserInfo', () => {
     await store.dispatch(getUserInfo());
     expect(store.getState().user).toBe(before);
     expect(fake.toasts.map((t) => [t.kind, t.text])).toEqual([['fail', text]]);
+  });
+
+  it('drops a profile that arrives after a log-out, so the reset store stays empty', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    fetchUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const store = createAppStore({ user: { token: 't1', userInfo: {}, loginParam: { path: 'Home' } } });
+    const loading = store.dispatch(getUserInfo());
+    store.dispatch(logout());
+    answer({ code: 0, bizData: { name: '旧用户' }, messages: null });
+    await loading;
+    expect(store.getState().user.userInfo).toEqual({});
   });
 
   it('dispatches nothing and does not reject when the request gets no answer', async () => {

@@ -29,17 +29,20 @@ export const logout = (payload?: unknown): PayloadAction<typeof LOGIN_OUT, unkno
 /**
  * Loads the profile into the store; a refusal shows the server's messages. A request
  * without an answer was already announced by the request layer: nothing more happens,
- * and the returned promise does not reject.
+ * and the returned promise does not reject. An answer that arrives after the login token
+ * changed (a log-out, another login) belongs to the old session and is dropped.
  */
 export const getUserInfo =
   (query?: QueryParams) =>
-  async (dispatch: Dispatch): Promise<void> => {
+  async (dispatch: Dispatch, getState?: () => { user: { token: string } }): Promise<void> => {
+    const token = getState?.().user.token;
     let answer;
     try {
       answer = await Api.fetchUserInfo(query);
     } catch {
       return;
     }
+    if (getState && getState().user.token !== token) return;
     if (answer.code === 0) {
       dispatch(setUserInfo(answer.bizData as UserInfo));
     } else {
