@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/** How long the title bar's "目录" button stays ignored after the drawer opens or closes. */
+export const DRAWER_BUTTON_GUARD_MS = 800;
+
+/**
+ * The guard of a drawer's title-bar button: on when the screen opens; a press that gets
+ * through switches it off, and it comes back on `DRAWER_BUTTON_GUARD_MS` after every change of
+ * the drawer's open state, whoever made it (the button, a swipe, the shade, the back key).
+ *
+ *   const guard = useDrawerButtonGuard(open);
+ *   onRightClick={() => guard(() => setOpen((was) => !was))}
+ */
+export function useDrawerButtonGuard(open: boolean): (action: () => void) => void {
+  const on = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      on.current = true;
+    }, DRAWER_BUTTON_GUARD_MS);
+    timers.current.add(timer);
+  }, [open]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  return useCallback((action: () => void) => {
+    if (!on.current) return;
+    on.current = false;
+    action();
+  }, []);
+}
