@@ -4,14 +4,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { OverlayHost } from '../platform';
 import { store as appStore, type AppStore } from '../state/store';
 import { setTopLevelNavigator } from '../utils/NavigationService';
+import { RootView } from './RootView';
 import { RouteStack } from './RouteStack';
 
 type InitialState = ComponentProps<typeof NavigationContainer>['initialState'];
@@ -35,13 +34,13 @@ export function AppRoot({ store, initialState, animated = true }: AppRootProps) 
   return (
     <OverlayHost>
       <Provider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
+        <RootView>
           <SafeAreaProvider>
             <NavigationContainer ref={registerContainer} initialState={initialState}>
               <RouteStack animated={animated} />
             </NavigationContainer>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </RootView>
       </Provider>
     </OverlayHost>
   );
@@ -50,5 +49,3 @@ export function AppRoot({ store, initialState, animated = true }: AppRootProps) 
 export default function App() {
   return <AppRoot store={appStore} />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -39,13 +39,15 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
  * the loading view; a module that cannot be loaded shows the error view, whose "点击刷新"
  * asks for it again. A module once loaded is kept for every later opening.
  */
-export interface LazyScreenComponent extends React.FC<object> {
+export interface LazyScreenComponent<P extends object = any> extends React.FC<P> {
   /** Loads the module now (screen tests do, so that a screen draws at once when opened). */
   preload(): Promise<void>;
 }
 
-export function lazyScreen(load: ScreenLoader): LazyScreenComponent {
-  let loaded: ComponentType<any> | undefined;
+export function lazyScreen<P extends object = any>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreenComponent<P> {
+  let loaded: ComponentType<P> | undefined;
   let lazy = React.lazy(loadAndKeep);
 
   function loadAndKeep() {
@@ -55,7 +57,7 @@ export function lazyScreen(load: ScreenLoader): LazyScreenComponent {
     });
   }
 
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);
     const retry = useCallback(() => {
       // A rejected lazy component stays rejected: a fresh one asks for the module again.
