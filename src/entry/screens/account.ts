@@ -1,7 +1,11 @@
+import { lazyScreen } from '../lazyScreen';
 import type { ScreenTable, TabTable } from './types';
 
-// Screens of code login, code entry, password login and reset, profile completion. Register each with lazyScreen(() => import('../../pages/...')) so
-// that its module, and what only it uses, loads when the screen is first opened.
-export const accountScreens: ScreenTable = {};
+// Screens of code login, code entry, password login and reset, profile completion. Each loads
+// with what only it uses when it is first opened.
+export const accountScreens: ScreenTable = {
+  Register: lazyScreen(() => import('../../pages/account/Register')),
+  SendCode: lazyScreen(() => import('../../pages/account/SendCode')),
+};
 
 export const accountTabs: TabTable = {};

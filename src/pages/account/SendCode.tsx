@@ -1,0 +1,166 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Api } from '../../api/Api';
+import LoadingView from '../../components/LoadingView';
+import PageFrame from '../../components/PageFrame';
+import type { RootStackParamList } from '../../entry/routes';
+import { platform } from '../../platform';
+import { setToken } from '../../state/actions/user';
+import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { scaleSize } from '../../utils/ScreenUtil';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import {
+  checkResetCode,
+  isResetFlow,
+  loginByCode,
+  requestCode,
+  type CodeRequestDeps,
+} from './codeRequests';
+import AccountButton from './components/AccountButton';
+import AccountHeading from './components/AccountHeading';
+import { accountStyles } from './components/accountStyles';
+import { resendCountdown } from './resendCountdown';
+import { goToReturnTarget } from './returnTarget';
+import { useResendSeconds } from './useResendSeconds';
+import VerifyCodeInput from './VerifyCodeInput';
+
+type Props = StackScreenProps<RootStackParamList, 'SendCode'>;
+
+const CODE_LENGTH = 6;
+
+const deps = (): CodeRequestDeps => ({
+  sendVerifyCode: Api.sendVerifyCode,
+  login: Api.login,
+  postVerifyCode: Api.postVerifyCode,
+  toast: platform.toast,
+  countdown: resendCountdown,
+});
+
+/** Has a code texted to the number and takes it: six digits log in, or lead on to the new password. */
+export default function SendCode({ route }: Props) {
+  const navigation = useAppNavigation<'SendCode'>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [{ phone, page }] = useState(() => ({
+    phone: route.params.phone,
+    page: route.params.page,
+  }));
+  const resetFlow = isResetFlow(page);
+
+  const [code, setCode] = useState('');
+  const [firstRequestPending, setFirstRequestPending] = useState(true);
+  // After a request that got no answer the link is offered at once: whether a code went out is unknown.
+  const [resendOffered, setResendOffered] = useState(false);
+  const seconds = useResendSeconds(resendCountdown);
+  // One request of each kind at a time, until its answer arrives.
+  const busy = useRef({ code: false, login: false, check: false });
+  const mounted = useRef(true);
+
+  const askForCode = async () => {
+    if (busy.current.code) return;
+    busy.current.code = true;
+    const result = await requestCode(phone, page, deps()).finally(() => {
+      busy.current.code = false;
+    });
+    if (!mounted.current) return;
+    setFirstRequestPending(false);
+    if (result === 'sent') setResendOffered(false);
+    if (result === 'no-answer') setResendOffered(true);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void askForCode();
+    return () => {
+      mounted.current = false;
+    };
+    // Asked once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const logIn = async (digits: string) => {
+    if (busy.current.login) return;
+    busy.current.login = true;
+    const result = await loginByCode(phone, digits, deps()).finally(() => {
+      busy.current.login = false;
+    });
+    if (!mounted.current || result.kind !== 'logged-in') return;
+    // The target as it was before the token: storing it makes the My tab record itself.
+    const target = store.getState().user.loginParam;
+    dispatch(setToken(result.token));
+    if (result.existingAccount) goToReturnTarget(target);
+    else navigation.navigate('SetPwd', { phone, page: 'Register' });
+  };
+
+  const changeCode = (next: string) => {
+    setCode(next);
+    if (!resetFlow && next.length === CODE_LENGTH) void logIn(next);
+  };
+
+  const checkCode = async () => {
+    if (busy.current.check) return;
+    busy.current.check = true;
+    const accepted = await checkResetCode(phone, code, deps()).finally(() => {
+      busy.current.check = false;
+    });
+    if (mounted.current && accepted) navigation.navigate('SetPwd', { phone, page: 'ForgetPwd' });
+  };
+
+  const waiting = resendOffered ? 0 : seconds;
+  return (
+    <PageFrame hideTitle>
+      <ScrollView style={accountStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={accountStyles.form}>
+          <AccountHeading
+            title="验证码登录"
+            subtitle={
+              <>
+                验证码已发送至您的手机
+                <Text style={styles.phone}>{phone}</Text>
+              </>
+            }
+          />
+          {firstRequestPending ? (
+            <LoadingView testID="send-code-loading" />
+          ) : (
+            <View>
+              <VerifyCodeInput verifyCodeLength={CODE_LENGTH} onChangeText={changeCode} />
+              <View style={styles.hintRow}>
+                {waiting > 0 ? (
+                  <Text style={styles.hint} testID="resend-wait">
+                    <Text style={accountStyles.link}>{waiting}s</Text> 之后点击此处重新获取验证码
+                  </Text>
+                ) : (
+                  <Text
+                    style={accountStyles.link}
+                    onPress={() => void askForCode()}
+                    testID="resend-link"
+                  >
+                    重新获取验证码
+                  </Text>
+                )}
+              </View>
+              {resetFlow ? (
+                <AccountButton
+                  title="下一步，设置新密码"
+                  disabled={code.length !== CODE_LENGTH}
+                  onPress={() => void checkCode()}
+                />
+              ) : null}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { color: '#FF8A00' },
+  hintRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: scaleSize(30) },
+  hint: { fontSize: scaleSize(26), color: '#999999' },
+});
