@@ -1,0 +1,104 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../../../api/types';
+import DebounceTouchable from '../../../components/DebounceTouchable';
+import type { ServerRecord } from '../../../state/types';
+import { scaleSize } from '../../../utils/ScreenUtil';
+import { useAppNavigation } from '../../../utils/useAppNavigation';
+import { fieldText } from './supplierFields';
+
+export interface MarketMaterialCardProps {
+  data: ServerRecord;
+  /** The supplier of the material, when the caller has it (the supplier screen). */
+  supplierInfo?: ServerRecord;
+  periodicalId: Id;
+}
+
+/** One market material row: name and price, specification, supplier, freight and tax tags. */
+export default function MarketMaterialCard({
+  data,
+  supplierInfo,
+  periodicalId,
+}: MarketMaterialCardProps) {
+  const navigation = useAppNavigation();
+  const price = fieldText(data.price);
+  const unit = fieldText(data.unit);
+  const open = () =>
+    navigation.push('InfoPriceMaterialDetail', { info: data, supplierInfo, periodicalId });
+
+  return (
+    <DebounceTouchable onPress={open} style={styles.card} testID="market-material-card">
+      <View style={styles.firstLine}>
+        <Text style={styles.name}>{fieldText(data.name)}</Text>
+        {price ? (
+          <Text style={styles.price}>
+            ￥{price}
+            <Text style={styles.unit}> /{unit}</Text>
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.line}>{fieldText(data.specificationModel)}</Text>
+      <Text style={styles.line}>{fieldText(data.supplierName)}</Text>
+      <View style={styles.lastLine}>
+        <View style={styles.tags}>
+          <Text
+            style={[styles.tag, isYes(data.includedFreight) ? styles.orangeTag : styles.greyTag]}
+          >
+            含运费
+          </Text>
+          <Text style={[styles.tag, isYes(data.includedTax) ? styles.blueTag : styles.greyTag]}>
+            含税费
+          </Text>
+        </View>
+        <Text style={styles.detailTab}>查看详情</Text>
+      </View>
+    </DebounceTouchable>
+  );
+}
+
+/** The server marks yes as true or 1. */
+function isYes(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: scaleSize(30),
+    marginTop: scaleSize(20),
+    padding: scaleSize(30),
+    borderRadius: scaleSize(12),
+    backgroundColor: '#FFFFFF',
+  },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
+  price: { marginLeft: scaleSize(20), fontSize: scaleSize(30), color: '#FF8D1A' },
+  unit: { fontSize: scaleSize(24), color: '#999999' },
+  line: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
+  lastLine: {
+    marginTop: scaleSize(16),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  tags: { flexDirection: 'row' },
+  tag: {
+    marginRight: scaleSize(16),
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: scaleSize(4),
+    borderRadius: scaleSize(6),
+    borderWidth: scaleSize(2),
+    fontSize: scaleSize(22),
+  },
+  orangeTag: { color: '#FF8D1A', borderColor: '#FF8D1A' },
+  blueTag: { color: '#009CFF', borderColor: '#009CFF' },
+  greyTag: { color: '#BBBBBB', borderColor: '#DDDDDD' },
+  detailTab: {
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleSize(6),
+    borderRadius: scaleSize(6),
+    backgroundColor: '#009CFF',
+    color: '#FFFFFF',
+    fontSize: scaleSize(22),
+  },
+});

@@ -1,0 +1,82 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import CopyableField from '../../../components/CopyableField';
+import type { ServerRecord } from '../../../state/types';
+import { scaleSize } from '../../../utils/ScreenUtil';
+import { fieldText } from './supplierFields';
+
+const locationPicture = require('../../../res/img/location.png');
+
+const BLUE = '#16A2FA';
+const ORANGE = '#FF8D1A';
+
+/** The price fields of a row in the order shown, with their labels and colours. */
+export const PRICE_FIELDS = [
+  { field: 'taxIncludedPrice', label: '含税价', colour: BLUE },
+  { field: 'exTaxPrice', label: '除税价', colour: ORANGE },
+  { field: 'price', label: '价格', colour: BLUE },
+  { field: 'daySalary', label: '日工资', colour: BLUE },
+  { field: 'monthSalary', label: '月工资', colour: BLUE },
+] as const;
+
+export interface PriceInfoCardProps {
+  data: ServerRecord;
+}
+
+/** One information price row of an issue: name, its prices (long press copies), area and remark. */
+export default function PriceInfoCard({ data }: PriceInfoCardProps) {
+  const remark = fieldText(data.remark);
+  return (
+    <View style={styles.card} testID="price-info-card">
+      <View style={styles.top}>
+        <Text style={styles.name}>{fieldText(data.name)}</Text>
+        <View style={styles.prices}>
+          {PRICE_FIELDS.map(({ field, label, colour }) => (
+            <CopyableField
+              key={field}
+              data={data}
+              field={field}
+              label={label}
+              textStyle={{ color: colour }}
+            />
+          ))}
+        </View>
+      </View>
+      <Text style={styles.spec}>{fieldText(data.specificationModel)}</Text>
+      <View style={styles.area}>
+        <Image source={locationPicture} style={styles.location} />
+        <Text style={styles.areaText}>{fieldText(data.areaTag)}</Text>
+      </View>
+      {remark ? (
+        <View style={styles.remarkBox}>
+          <Text style={styles.remark}>备注：{remark}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: scaleSize(30),
+    marginTop: scaleSize(20),
+    padding: scaleSize(30),
+    borderRadius: scaleSize(12),
+    backgroundColor: '#FFFFFF',
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
+  prices: { marginLeft: scaleSize(20), alignItems: 'flex-end' },
+  spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
+  area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
+  location: { width: scaleSize(24), height: scaleSize(28), marginRight: scaleSize(8) },
+  areaText: { fontSize: scaleSize(24), color: '#999999' },
+  remarkBox: {
+    marginTop: scaleSize(16),
+    padding: scaleSize(16),
+    borderRadius: scaleSize(8),
+    backgroundColor: '#F5F5F5',
+  },
+  remark: { fontSize: scaleSize(24), lineHeight: scaleSize(36), color: '#666666' },
+});

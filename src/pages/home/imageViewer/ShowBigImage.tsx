@@ -1,0 +1,129 @@
+import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform as DevicePlatform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import DebounceTouchable from '../../../components/DebounceTouchable';
+import { platform } from '../../../platform';
+import { scaleSize } from '../../../utils/ScreenUtil';
+import { useAppNavigation } from '../../../utils/useAppNavigation';
+import { savePicture } from './savePicture';
+
+const downIcon = require('../../../res/img/downIcon.png');
+
+/** The addresses that can be shown: texts only, in the order given. */
+export function pictureList(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((url): url is string => typeof url === 'string' && url !== '')
+    : [];
+}
+
+/** The first position shown: `topNumIndex` when it names a picture, else the first. */
+export function startIndex(value: unknown, count: number): number {
+  const index = Number(value);
+  return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
+/**
+ * Pictures full screen on black: pinch to zoom, swipe to the next, a tap closes, the icon
+ * saves the picture on show. The gesture root is this screen's own, so the gesture and
+ * animation libraries load with it and with nothing else.
+ */
+export default function ShowBigImage() {
+  const navigation = useAppNavigation<'ShowBigImage'>();
+  const urls = pictureList(navigation.params.showBigImgurls);
+  const first = startIndex(navigation.params.topNumIndex, urls.length);
+  const { width, height } = useWindowDimensions();
+  const [current, setCurrent] = useState(first);
+  const currentRef = useRef(first);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+      if (index !== currentRef.current && index >= 0 && index < urls.length) {
+        currentRef.current = index;
+        setCurrent(index);
+      }
+    },
+    [urls.length, width],
+  );
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+
+  const save = () => {
+    const url = urls[currentRef.current];
+    if (!url) return;
+    void savePicture(url, {
+      os: DevicePlatform.OS,
+      dialog: platform.dialog,
+      photoAlbum: platform.photoAlbum,
+      toast: platform.toast,
+    });
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <FlatList
+        testID="big-image-pager"
+        data={urls}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(url, index) => `${index}:${url}`}
+        initialScrollIndex={first}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={1}
+        windowSize={1}
+        maxToRenderPerBatch={1}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height }}>
+            <ImageZoom
+              uri={item}
+              isPinchEnabled
+              isSingleTapEnabled
+              isDoubleTapEnabled={false}
+              onSingleTap={close}
+              style={styles.picture}
+              testID={`big-image-${index}`}
+              accessibilityLabel={index === current ? 'current-picture' : undefined}
+            />
+          </View>
+        )}
+      />
+      <View style={styles.footer} pointerEvents="box-none">
+        <DebounceTouchable onPress={save} style={styles.saveButton} testID="big-image-save">
+          <Image source={downIcon} style={styles.saveIcon} />
+        </DebounceTouchable>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  picture: { flex: 1, width: '100%', height: '100%' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: scaleSize(20),
+    height: scaleSize(80),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingRight: scaleSize(40),
+  },
+  saveButton: { padding: scaleSize(10) },
+  saveIcon: { width: scaleSize(40), height: scaleSize(40) },
+});
