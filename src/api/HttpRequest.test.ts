@@ -3,7 +3,7 @@ import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { navigate as navigateMock } from '../utils/NavigationService';
 import { refusedAddress, sendJson, sendText, setupTestServer } from '../../test/support/httpServer';
-import { HttpRequest, RequestError, getNetwork } from './HttpRequest';
+import { HttpRequest, RequestError, getNetwork, isUnauthorized } from './HttpRequest';
 import { login } from './Api';
 import { messagesText } from './messagesText';
 import { uploadFile } from './files';
@@ -31,19 +31,6 @@ afterEach(() => {
   resetPlatform();
   settings.serverhost = server.url;
 });
-
-type Outcome = 'pending' | 'resolved' | 'rejected';
-
-/** Where a call stands after a short wait: long enough for a local answer to arrive. */
-async function outcomeAfterWait(call: Promise<unknown>, ms = 300): Promise<Outcome> {
-  let outcome: Outcome = 'pending';
-  call.then(
-    () => (outcome = 'resolved'),
-    () => (outcome = 'rejected'),
-  );
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  return outcome;
-}
 
 async function failureOf(call: Promise<unknown>): Promise<RequestError> {
   try {
@@ -159,10 +146,12 @@ describe('answer envelope', () => {
     ['POST', () => HttpRequest.post('/api/x', {})],
     ['upload', () => HttpRequest.doUploadFile(uploadFile(), new FormData())],
   ])(
-    'code 401 on %s opens "Register", shows nothing and runs neither caller path',
+    'code 401 on %s opens "Register", shows nothing and settles as an unauthorized failure, never an answer',
     async (_method, call) => {
       server.respond((_request, response) => sendJson(response, { code: 401, messages: '请登录' }));
-      expect(await outcomeAfterWait(call())).toBe('pending');
+      const failure = await failureOf(call());
+      expect(failure.kind).toBe('unauthorized');
+      expect(isUnauthorized(failure)).toBe(true);
       expect(navigate).toHaveBeenCalledTimes(1);
       expect(navigate).toHaveBeenCalledWith('Register');
       expect(fake.toasts).toEqual([]);
@@ -197,6 +186,7 @@ describe('failures', () => {
     server.respond((_request, response) => answer(response));
     const failure = await failureOf(HttpRequest.get('/api/x'));
     expect(failure.kind).toBe(kind);
+    expect(isUnauthorized(failure)).toBe(false);
     expect(fake.toasts).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -342,7 +332,7 @@ describe('logging', () => {
       server.respond((_request, response) => sendText(response, token, 500));
       await expect(login(body)).rejects.toBeInstanceOf(RequestError);
       server.respond((_request, response) => sendJson(response, { code: 401, messages: token }));
-      expect(await outcomeAfterWait(login(body), 100)).toBe('pending');
+      await expect(login(body)).rejects.toMatchObject({ kind: 'unauthorized' });
       settings.serverhost = await refusedAddress();
       await expect(login(body)).rejects.toBeInstanceOf(RequestError);
     } finally {

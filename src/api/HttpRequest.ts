@@ -2,6 +2,11 @@
  * Every exchange with the server goes through here: address, token header, time-out,
  * the answer envelope, the 401 rule and the two common network notices.
  * Nothing about a request or its answer is ever logged.
+ *
+ * The 401 rule: the login route opens and the call fails with a `RequestError` of kind
+ * 'unauthorized'. Callers treat that kind as "the user went to log in": they release what
+ * they hold for the call (loading-more marks, busy buttons, spinners) and show nothing and
+ * run nothing else for it. `isUnauthorized(error)` tells it apart.
  */
 import { settings } from '../config/settings';
 import { platform } from '../platform';
@@ -15,7 +20,7 @@ export const NETWORK_LOST_TEXT = '网络已断开';
 export const TIMEOUT_TEXT = '加载缓慢，请检查网络再重新连接';
 export const LOGIN_ROUTE = 'Register';
 
-export type RequestErrorKind = 'network' | 'timeout' | 'http' | 'bad-answer';
+export type RequestErrorKind = 'network' | 'timeout' | 'http' | 'bad-answer' | 'unauthorized';
 
 /** A request that produced no usable answer envelope. */
 export class RequestError extends Error {
@@ -61,7 +66,8 @@ export function queryString(params: QueryParams = {}): string {
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
     const values: readonly QueryScalar[] = Array.isArray(value) ? value : [value as QueryScalar];
-    for (const item of values) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
+    for (const item of values)
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
   }
   return pairs.join('&');
 }
@@ -72,9 +78,9 @@ function withQuery(address: string, params?: QueryParams): string {
   return address + (address.includes('?') ? '&' : '?') + query;
 }
 
-/** A promise that never settles and holds nothing: the 401 rule ends the call this way. */
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
+/** True for the failure of a call the server answered with code 401 (the login route is open). */
+export function isUnauthorized(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === 'unauthorized';
 }
 
 function parseEnvelope<T>(text: string, status: number): ResponseEnvelope<T> {
@@ -94,11 +100,14 @@ function parseEnvelope<T>(text: string, status: number): ResponseEnvelope<T> {
   return value as ResponseEnvelope<T>;
 }
 
-/** The answer step, the same for every request: 401 opens the login route and ends the call. */
+/**
+ * The answer step, the same for every request: 401 opens the login route and fails the call
+ * with the 'unauthorized' kind, so that the caller lets go of whatever it holds for it.
+ */
 function answer<T>(envelope: ResponseEnvelope<T>): Promise<ResponseEnvelope<T>> {
   if (envelope.code === 401) {
     navigate(LOGIN_ROUTE);
-    return never();
+    return Promise.reject(new RequestError('unauthorized', 'The user is not logged in'));
   }
   return Promise.resolve(envelope);
 }
@@ -142,7 +151,9 @@ async function exchange<T>(address: string, init: RequestInit): Promise<Response
     return await Promise.race([run(), deadline]);
   } catch (error) {
     const failure =
-      error instanceof RequestError ? error : new RequestError('network', 'The connection could not be made or broke');
+      error instanceof RequestError
+        ? error
+        : new RequestError('network', 'The connection could not be made or broke');
     if (failure.kind === 'network') platform.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS);
     if (failure.kind === 'timeout') platform.toast.fail(TIMEOUT_TEXT, NOTICE_SECONDS);
     throw failure;
@@ -153,15 +164,28 @@ async function exchange<T>(address: string, init: RequestInit): Promise<Response
   }
 }
 
-async function get<T = unknown>(path: RequestPath, params?: QueryParams): Promise<ResponseEnvelope<T>> {
+async function get<T = unknown>(
+  path: RequestPath,
+  params?: QueryParams,
+): Promise<ResponseEnvelope<T>> {
   const headers = await sessionHeaders();
-  const envelope = await exchange<T>(withQuery(fullAddress(path), params), { method: 'GET', headers });
+  const envelope = await exchange<T>(withQuery(fullAddress(path), params), {
+    method: 'GET',
+    headers,
+  });
   return answer(envelope);
 }
 
-async function post<T = unknown>(path: RequestPath, body: JsonBody = {}): Promise<ResponseEnvelope<T>> {
+async function post<T = unknown>(
+  path: RequestPath,
+  body: JsonBody = {},
+): Promise<ResponseEnvelope<T>> {
   const headers = { ...(await sessionHeaders()), 'Content-Type': 'application/json;charset=UTF-8' };
-  const envelope = await exchange<T>(fullAddress(path), { method: 'POST', headers, body: JSON.stringify(body) });
+  const envelope = await exchange<T>(fullAddress(path), {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
   return answer(envelope);
 }
 
@@ -170,11 +194,18 @@ async function post<T = unknown>(path: RequestPath, body: JsonBody = {}): Promis
  * never the login token; the form sets its own content type. No time-out and no notices:
  * failures reach the caller as they are.
  */
-async function doUploadFile<T = unknown>(url: string, form: FormData): Promise<ResponseEnvelope<T>> {
+async function doUploadFile<T = unknown>(
+  url: string,
+  form: FormData,
+): Promise<ResponseEnvelope<T>> {
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, { method: 'POST', headers: { sessionId: settings.uploadSessionId }, body: form });
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { sessionId: settings.uploadSessionId },
+      body: form,
+    });
     text = await response.text();
   } catch {
     throw new RequestError('network', 'The upload connection could not be made or broke');

@@ -3,13 +3,29 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../utils/ScreenUtil';
 import AllLoadedLine from './AllLoadedLine';
+import DebounceTouchable from './DebounceTouchable';
 
 export interface ListFooterProps {
   loading?: boolean;
+  /** The last page asked for failed: the footer offers to ask again (before `loading`). */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
-/** A paged list's footer: a spinner while more pages exist, otherwise the all-loaded line. */
-export default function ListFooter({ loading }: ListFooterProps) {
+export const RETRY_FOOTER_TEXT = '加载失败，点击重试';
+
+/**
+ * A paged list's footer: a spinner while more pages exist, otherwise the all-loaded line.
+ * After a failed page it offers a retry, so the list never sits on a spinner nothing ends.
+ */
+export default function ListFooter({ loading, failed, onRetry }: ListFooterProps) {
+  if (failed) {
+    return (
+      <DebounceTouchable onPress={onRetry} style={styles.row} testID="list-footer-retry">
+        <Text style={[styles.text, styles.retry]}>{RETRY_FOOTER_TEXT}</Text>
+      </DebounceTouchable>
+    );
+  }
   if (!loading) return <AllLoadedLine />;
   return (
     <View style={styles.row}>
@@ -27,4 +43,5 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(24),
   },
   text: { marginLeft: scaleSize(12), fontSize: scaleSize(24), color: '#999999' },
+  retry: { marginLeft: 0, color: '#009CFF' },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
@@ -64,6 +64,15 @@ describe('PagedList', () => {
       expect(screen.queryByTestId('empty-view')).toBeNull();
     },
   );
+
+  it('after a failed page the footer offers a retry instead of the spinner, and a press runs it', async () => {
+    const onRetry = jest.fn();
+    await renderList({ data: rows(3), totalPage: 3, pageNumber: 1, loadFailed: true, onRetry });
+    expect(screen.queryByText('数据加载中...')).toBeNull();
+    expect(screen.queryByText('已加载全部')).toBeNull();
+    await fireEvent.press(screen.getByText('加载失败，点击重试'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
 
   it('separates rows with a centred #EEEEEE line, deviceWidth - 96 design units wide', async () => {
     await renderList({ data: rows(3) });

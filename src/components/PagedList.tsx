@@ -31,6 +31,9 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
   data: readonly T[] | null | undefined;
   totalPage: number;
   pageNumber: number;
+  /** The last page asked for failed: the footer offers `onRetry` instead of a spinner. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
 
 function RowSeparator() {
@@ -45,12 +48,20 @@ export default function PagedList<T>({
   data,
   totalPage,
   pageNumber,
+  loadFailed,
+  onRetry,
   style,
   ...listProps
 }: PagedListProps<T>) {
   const rows = data ?? [];
   const footer =
-    rows.length > 0 ? <ListFooter loading={hasMorePages({ pageNumber, totalPage })} /> : null;
+    rows.length > 0 ? (
+      <ListFooter
+        loading={hasMorePages({ pageNumber, totalPage })}
+        failed={loadFailed}
+        onRetry={onRetry}
+      />
+    ) : null;
   const defaults: Partial<FlatListProps<T>> = {
     ItemSeparatorComponent: RowSeparator,
     ListFooterComponent: footer,

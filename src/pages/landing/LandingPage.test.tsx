@@ -202,22 +202,23 @@ describe('LandingPage failures', () => {
     ['a JSON body cut short', { kind: 'truncated' as const }],
     ['HTTP 502', { kind: 'badGateway' as const }],
   ])(
-    'an answer that is %s leaves the loading view in place and nothing breaks',
+    'an answer that is %s ends on the server-error view with no toast; "点击刷新" loads the rows',
     async (_name, rule) => {
       demo.faults.set(LIST_PATH, rule);
       const app = await openLanding({ fakeOverlay: true });
-      await waitFor(() => expect(askedPages()).toEqual([1]), ANSWER_WAIT);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(app.getByTestId('loading-view')).toBeTruthy();
-      expect(app.queryByTestId('news-list')).toBeNull();
-      expect(app.queryByTestId(/^page-status-/)).toBeNull();
-      expect(app.getByTestId('landing-search-entry')).toBeTruthy();
-
-      // The next load that succeeds replaces it (the list and its pull-to-refresh are not drawn yet).
-      demo.faults.clear();
-      await act(async () => app.platform.events.emit('registerBack'));
-      await untilRows(app, 10);
+      await waitFor(
+        () => expect(app.getByTestId('page-status-business_error')).toBeTruthy(),
+        ANSWER_WAIT,
+      );
+      expect(askedPages()).toEqual([1]);
       expect(app.queryByTestId('loading-view')).toBeNull();
+      expect(app.platform.toasts).toEqual([]);
+
+      demo.faults.clear();
+      await fireEvent.press(app.getByText('点击刷新'));
+      await untilRows(app, 10);
+      expect(app.queryByTestId(/^page-status-/)).toBeNull();
+      expect(askedPages()).toEqual([1, 1]);
     },
   );
 
@@ -285,7 +286,16 @@ describe('LandingPage failures', () => {
     expect(rowsShown(app)).toBe(10);
     expect(app.queryByTestId(/^page-status-/)).toBeNull();
     expect(app.queryByTestId('loading-view')).toBeNull();
-  }, 15000);
+    // The footer offers the page again instead of a spinner; the next end action asks for page 2.
+    expect(app.queryByText('数据加载中...')).toBeNull();
+    expect(app.getByText('加载失败，点击重试')).toBeTruthy();
+    await reachEnd(app);
+    await untilRows(app, 20);
+    await reachEnd(app);
+    await untilRows(app, 25);
+    expect(askedPages()).toEqual([1, 2, 2, 3]);
+    expect(app.getByText('已加载全部')).toBeTruthy();
+  }, 20000);
 });
 
 describe('LandingPage with malformed news rows', () => {

@@ -1,0 +1,448 @@
+import { RequestError } from '../../api/HttpRequest';
+import type { ResponseEnvelope } from '../../api/types';
+import {
+  createPagedLoader,
+  failedLoadStatus,
+  type PagedListState,
+  type PagedLoaderDeps,
+  type PageRequest,
+} from './pagedLoader';
+import { readPageRecord, readUntilShortPage } from './pageReaders';
+
+type Answer = ResponseEnvelope<unknown>;
+interface Row {
+  id: number;
+  title?: string;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A server whose answers the test releases one by one, in any order. */
+function scriptedServer(totalPage = 3) {
+  const pending: {
+    query: PageRequest;
+    resolve: (a: Answer) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const asked: number[] = [];
+  const request = (query: PageRequest) =>
+    new Promise<Answer>((resolve, reject) => {
+      asked.push(query.pageNumber);
+      pending.push({ query, resolve, reject });
+    });
+  const page = (n: number): Answer => ({
+    code: 0,
+    bizData: {
+      list: Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, title: `第${n}页${i}` })),
+      totalPage,
+      totalCount: totalPage * 10,
+    },
+    messages: '',
+  });
+  const take = (pageNumber: number) => {
+    const i = pending.findIndex((p) => p.query.pageNumber === pageNumber);
+    if (i < 0) throw new Error(`no request for page ${pageNumber}`);
+    return pending.splice(i, 1)[0];
+  };
+  const answer = async (pageNumber: number, reply: Answer = page(pageNumber)) => {
+    take(pageNumber).resolve(reply);
+    await flush();
+  };
+  const fail = async (pageNumber: number, error: Error = new RequestError('timeout', 'slow')) => {
+    take(pageNumber).reject(error);
+    await flush();
+  };
+  return { request, answer, fail, pending, asked };
+}
+
+function setup(
+  options: Partial<PagedLoaderDeps<Row>> & { connected?: boolean; totalPage?: number } = {},
+) {
+  const server = scriptedServer(options.totalPage);
+  let connected = options.connected ?? true;
+  const seen = { failures: [] as string[], offline: 0, changes: 0 };
+  let state: PagedListState<Row> | undefined;
+  const loader = createPagedLoader<Row>({
+    request: server.request,
+    getNetwork: async () => connected,
+    showFailure: (text) => seen.failures.push(text),
+    showOffline: () => (seen.offline += 1),
+    onChange: (next) => {
+      seen.changes += 1;
+      state = next;
+    },
+    ...options,
+  });
+  const current = () => state ?? loader.getState();
+  const ids = () => current().rows.map((row) => row.id);
+  /** Starts page 1 and lets its request reach the server. */
+  const requestFirst = async () => {
+    void loader.loadFirstPage();
+    await flush();
+  };
+  const endReached = async () => {
+    void loader.loadMore();
+    await flush();
+  };
+  /** Loads page 1 and `more` further pages, each answered with the server's rows. */
+  const loadPages = async (count: number) => {
+    await requestFirst();
+    await server.answer(1);
+    for (let n = 2; n <= count; n++) {
+      await endReached();
+      await server.answer(n);
+    }
+  };
+  return {
+    server,
+    seen,
+    loader,
+    current,
+    ids,
+    requestFirst,
+    endReached,
+    loadPages,
+    setConnected: (value: boolean) => (connected = value),
+  };
+}
+
+const page1Ids = Array.from({ length: 10 }, (_, i) => 100 + i);
+
+describe('paged loader: paging', () => {
+  it('appends pages in order, then stops at the last page', async () => {
+    const t = setup();
+    await t.requestFirst();
+    expect(t.current().firstPageLoading).toBe(true);
+    expect(t.server.pending[0].query).toEqual({ pageNumber: 1, pageSize: 10 });
+    await t.server.answer(1);
+    expect(t.current()).toMatchObject({
+      firstPageLoading: false,
+      status: 'success',
+      pageNumber: 1,
+      totalPage: 3,
+    });
+    await t.endReached();
+    expect(t.current().loadingMore).toBe(true);
+    await t.server.answer(2);
+    await t.endReached();
+    await t.server.answer(3);
+    expect(t.ids()).toHaveLength(30);
+    expect(t.current()).toMatchObject({ pageNumber: 3, totalPage: 3, loadingMore: false });
+    await t.endReached();
+    expect(t.server.asked).toEqual([1, 2, 3]);
+  });
+
+  it('asks for a page once however often the end is reached while it loads', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    await t.endReached();
+    await t.endReached();
+    await t.endReached();
+    expect(t.server.asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a time-out', () => new RequestError('timeout', 'slow')],
+    ['no connection', () => new RequestError('network', 'gone')],
+    ['HTTP 502', () => new RequestError('http', '502', 502)],
+    ['an answer that is not JSON', () => new RequestError('bad-answer', 'html')],
+  ])(
+    'after %s on page 2 the same page is asked for again and nothing is skipped',
+    async (_name, error) => {
+      const t = setup();
+      await t.loadPages(1);
+      await t.endReached();
+      await t.server.fail(2, error());
+      expect(t.current()).toMatchObject({
+        failedPage: 2,
+        loadingMore: false,
+        pageNumber: 1,
+        status: 'success',
+      });
+      expect(t.ids()).toEqual(page1Ids);
+      // The layer's notice was the only one.
+      expect(t.seen.failures).toEqual([]);
+
+      await t.endReached();
+      await t.server.answer(2);
+      await t.endReached();
+      await t.server.answer(3);
+      expect(t.server.asked).toEqual([1, 2, 2, 3]);
+      expect(t.ids()).toHaveLength(30);
+      expect(t.current().failedPage).toBeNull();
+    },
+  );
+
+  it('a refusal of page 2 keeps the rows and the status, one toast of its messages, and page 2 is asked again', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    await t.endReached();
+    await t.endReached(); // a second end action while it loads sends nothing, so one toast
+    await t.server.answer(2, { code: 500, bizData: null, messages: ['服务繁忙', '请稍后再试'] });
+    expect(t.seen.failures).toEqual(['服务繁忙,请稍后再试']);
+    expect(t.current()).toMatchObject({ status: 'success', failedPage: 2 });
+    expect(t.ids()).toEqual(page1Ids);
+    await t.endReached();
+    expect(t.server.asked).toEqual([1, 2, 2]);
+  });
+
+  it('code 0 without a page on page 2 counts as a failed page, with no toast', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    await t.endReached();
+    await t.server.answer(2, { code: 0, bizData: null });
+    expect(t.current()).toMatchObject({ failedPage: 2, totalPage: 3, pageNumber: 1 });
+    expect(t.seen.failures).toEqual([]);
+  });
+
+  it('a 401 on page 2 releases the loading-more mark silently; the next end action asks again', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    await t.endReached();
+    await t.server.fail(2, new RequestError('unauthorized', '401'));
+    expect(t.current()).toMatchObject({ loadingMore: false, failedPage: 2, status: 'success' });
+    expect(t.seen).toMatchObject({ failures: [], offline: 0 });
+    await t.endReached();
+    expect(t.server.asked).toEqual([1, 2, 2]);
+  });
+
+  it('offline at page 2: one offline notice, no request, rows kept; asked once back online', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    t.setConnected(false);
+    await t.endReached();
+    expect(t.seen.offline).toBe(1);
+    expect(t.server.asked).toEqual([1]);
+    expect(t.current()).toMatchObject({ status: 'success', failedPage: 2 });
+    t.setConnected(true);
+    await t.endReached();
+    expect(t.server.asked).toEqual([1, 2]);
+  });
+
+  it('drops rows repeated across pages, by the row key', async () => {
+    const t = setup({ rowKey: (row) => row.title });
+    await t.loadPages(1);
+    await t.endReached();
+    await t.server.answer(2, {
+      code: 0,
+      bizData: {
+        list: [
+          { id: 999, title: '第1页9' },
+          { id: 201, title: '新的' },
+        ],
+        totalPage: 2,
+      },
+    });
+    expect(t.ids()).toEqual([...page1Ids, 201]);
+  });
+
+  it('keeps every row that has no key', async () => {
+    const t = setup();
+    await t.requestFirst();
+    await t.server.answer(1, {
+      code: 0,
+      bizData: { list: [{ title: 'a' }, { title: 'b' }, { id: 1 }, { id: 1 }], totalPage: 1 },
+    });
+    expect(t.current().rows).toHaveLength(3);
+  });
+
+  it('sends the query with the page number and the configured page size', async () => {
+    const t = setup({ pageSize: 20, query: { keyWord: '钢筋', areaType: 1341 } });
+    await t.requestFirst();
+    expect(t.server.pending[0].query).toEqual({
+      keyWord: '钢筋',
+      areaType: 1341,
+      pageNumber: 1,
+      pageSize: 20,
+    });
+  });
+
+  it('the last query reports the page asked for, and falls back to the held pages after a failure', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    await t.endReached();
+    expect(t.current().query.pageNumber).toBe(2);
+    await t.server.fail(2);
+    expect(t.current().query.pageNumber).toBe(1);
+  });
+});
+
+describe('paged loader: refresh and generations', () => {
+  it.each([
+    ['refresh answered before the stale next page', [1, 3]],
+    ['stale next page answered before the refresh', [3, 1]],
+  ])('a refresh while page 3 loads ends as page 1 only (%s)', async (_name, order) => {
+    const t = setup();
+    await t.loadPages(2);
+    await t.endReached(); // page 3 still on its way …
+    void t.loader.refresh(); // … when the user pulls to refresh
+    await flush();
+    for (const n of order) await t.server.answer(n);
+    expect(t.ids()).toEqual(page1Ids);
+    expect(t.current()).toMatchObject({ pageNumber: 1, refreshing: false, loadingMore: false });
+  });
+
+  it('a stale failure neither toasts nor marks a page', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    await t.endReached();
+    void t.loader.refresh();
+    await flush();
+    await t.server.answer(2, { code: 500, bizData: null, messages: '旧的' });
+    expect(t.seen.failures).toEqual([]);
+    expect(t.current().failedPage).toBeNull();
+  });
+
+  it('joins a page-1 load of the same query already on its way, and starts afresh for a new query', async () => {
+    const t = setup();
+    await t.requestFirst();
+    void t.loader.refresh();
+    await flush();
+    expect(t.server.asked).toEqual([1]);
+    expect(t.current().refreshing).toBe(true);
+    void t.loader.loadFirstPage({ keyWord: '水泥' });
+    await flush();
+    expect(t.server.pending.map((p) => p.query.keyWord)).toEqual([undefined, '水泥']);
+    await t.server.answer(1); // the old query's answer: dropped
+    expect(t.current().firstPageLoading).toBe(true);
+    await t.server.answer(1);
+    expect(t.current()).toMatchObject({
+      firstPageLoading: false,
+      refreshing: false,
+      pageNumber: 1,
+    });
+  });
+
+  it('drops every answer after dispose', async () => {
+    const t = setup();
+    await t.requestFirst();
+    t.loader.dispose();
+    const before = t.seen.changes;
+    await t.server.answer(1);
+    expect(t.seen.changes).toBe(before);
+  });
+});
+
+describe('paged loader: first page', () => {
+  it.each([
+    ['a time-out', new RequestError('timeout', 'slow'), 'network_error'],
+    ['no connection', new RequestError('network', 'gone'), 'network_error'],
+    ['HTTP 502', new RequestError('http', '502', 502), 'business_error'],
+    ['not JSON', new RequestError('bad-answer', 'html'), 'business_error'],
+    ['a 401', new RequestError('unauthorized', '401'), 'business_error'],
+  ])('%s ends on the %s view with no spinner left', async (_name, error, status) => {
+    const t = setup();
+    void t.loader.refresh();
+    await flush();
+    await t.server.fail(1, error);
+    expect(t.current()).toMatchObject({
+      status,
+      firstPageLoading: false,
+      refreshing: false,
+      loadingMore: false,
+    });
+    expect(t.seen.failures).toEqual([]);
+    // Its retry loads again.
+    void t.loader.refresh();
+    await flush();
+    await t.server.answer(1);
+    expect(t.current()).toMatchObject({ status: 'success', pageNumber: 1 });
+  });
+
+  it('a refusal shows its messages once and the server-error view', async () => {
+    const t = setup();
+    await t.requestFirst();
+    await t.server.answer(1, { code: 500, bizData: null, messages: ['服务繁忙', '请稍后再试'] });
+    expect(t.seen.failures).toEqual(['服务繁忙,请稍后再试']);
+    expect(t.current()).toMatchObject({ status: 'business_error', firstPageLoading: false });
+  });
+
+  it('offline: the no-network view and no request', async () => {
+    const t = setup({ connected: false });
+    await t.loader.loadFirstPage();
+    expect(t.current().status).toBe('network_error');
+    expect(t.server.asked).toEqual([]);
+    expect(t.seen.offline).toBe(0);
+  });
+
+  it('code 0 without a page record gives the empty list with nothing more to ask', async () => {
+    const t = setup();
+    await t.requestFirst();
+    await t.server.answer(1, { code: 0, bizData: null });
+    expect(t.current()).toMatchObject({ status: 'success', rows: [], pageNumber: 1, totalPage: 1 });
+    await t.endReached();
+    expect(t.server.asked).toEqual([1]);
+  });
+
+  it('the end action does nothing before the first page is in or after it failed', async () => {
+    const t = setup();
+    await t.requestFirst();
+    await t.endReached();
+    await t.server.fail(1);
+    await t.endReached();
+    expect(t.server.asked).toEqual([1]);
+  });
+});
+
+describe('failedLoadStatus', () => {
+  it.each([
+    ['a time-out', new RequestError('timeout', ''), 'network_error'],
+    ['no connection', new RequestError('network', ''), 'network_error'],
+    ['an unknown error', new TypeError('fetch failed'), 'network_error'],
+    ['HTTP 502', new RequestError('http', '', 502), 'business_error'],
+    ['a bad answer', new RequestError('bad-answer', ''), 'business_error'],
+    ['a 401', new RequestError('unauthorized', ''), 'business_error'],
+  ])('%s -> %s', (_name, error, status) => {
+    expect(failedLoadStatus(error)).toBe(status);
+  });
+});
+
+describe('page readers', () => {
+  const page = (pageNumber: number, pageSize = 10) => ({ pageNumber, pageSize });
+
+  it.each([
+    ['missing bizData', undefined],
+    ['a text', 'oops'],
+    ['a page without list', { totalPage: 2 }],
+    ['a bare list', [{ id: 1 }]],
+  ])('readPageRecord: %s is not a page', (_name, bizData) => {
+    expect(readPageRecord(bizData, page(1))).toBeNull();
+  });
+
+  it.each([
+    [{ list: [null, 3, { id: 1 }], totalPage: '2' }, 1, 1, true],
+    [{ list: [{ id: 1 }], totalPage: 2 }, 2, 1, false],
+    [{ list: [{ id: 1 }] }, 1, 1, false],
+    [{ list: [{ id: 1 }], totalPage: 'x' }, 1, 1, false],
+  ])('readPageRecord %j on page %i: %i rows, more %s', (bizData, pageNumber, rows, hasMore) => {
+    const read = readPageRecord(bizData, page(pageNumber));
+    expect(read?.rows).toHaveLength(rows);
+    expect(read?.hasMore).toBe(hasMore);
+  });
+
+  const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+  it.each([
+    ['19 of 20 rows', false, { list: rowsOf(19), totalPage: 5 }, 1],
+    ['20 of 20 rows', true, { list: rowsOf(20), totalPage: 5 }, 1],
+    ['20 rows without totalPage', true, { list: rowsOf(20) }, 3],
+    ['20 rows on the reported last page', false, { list: rowsOf(20), totalPage: 3 }, 3],
+    ['a bare list of 20', true, rowsOf(20), 1],
+  ])('readUntilShortPage: %s -> more %s', (_name, hasMore, bizData, pageNumber) => {
+    expect(readUntilShortPage(bizData, page(pageNumber, 20))?.hasMore).toBe(hasMore);
+  });
+
+  it('a short-page list stops after a short later page even when totalPage allows more', async () => {
+    const t = setup({ pageSize: 20, readPage: readUntilShortPage, totalPage: 9 });
+    await t.requestFirst();
+    await t.server.answer(1, {
+      code: 0,
+      bizData: { list: rowsOf(20).map((r) => ({ id: r.id + 1000 })), totalPage: 9 },
+    });
+    expect(t.current().totalPage).toBeGreaterThan(t.current().pageNumber);
+    await t.endReached();
+    await t.server.answer(2, { code: 0, bizData: { list: rowsOf(5), totalPage: 9 } });
+    expect(t.current()).toMatchObject({ pageNumber: 2, totalPage: 2, reportedTotalPage: 9 });
+    await t.endReached();
+    expect(t.server.asked).toEqual([1, 2]);
+  });
+});

@@ -1,0 +1,285 @@
+/**
+ * The loading sequence of every paged list, as a plain object outside React so that tests
+ * drive it without rendering (the `usePagedList` hook wires it to a screen).
+ *
+ * Rules it keeps, whatever the server does:
+ * - Pages are kept by number and joined in page order, each row once (by its key).
+ * - A page-1 load starts a new generation: answers of an older one are dropped when they come.
+ * - One request at a time: the end action does nothing while a page is on its way, so no page
+ *   is asked for twice at once and one failure gives one notice.
+ * - A later page that fails is remembered and asked for again by the next end action (or the
+ *   footer's retry); the rows already shown stay, and only the notice is shown. The page
+ *   status views (no network, server error) are for the first page only.
+ * - A first page that ends without usable rows ends on a status view with a retry control:
+ *   "network_error" for no network and time-outs, "business_error" for refusals, bad answers
+ *   and a 401 (the login screen is open over it; coming back, "点击刷新" loads again).
+ * - A 401 ('unauthorized' failure) releases every mark and shows nothing.
+ */
+import { isUnauthorized, RequestError } from '../../api/HttpRequest';
+import { messagesText } from '../../api/messagesText';
+import type { ResponseEnvelope } from '../../api/types';
+import type { PageStatus } from '../page-container/PageIndicatorStatus';
+import { readPageRecord, type PageRead, type PageReader } from './pageReaders';
+
+/** A list's query without its paging fields (filters, keyword). */
+export type PagedQuery = Readonly<Record<string, unknown>>;
+/** What each page request is sent: the query with `pageNumber` (from 1) and `pageSize`. */
+export type PageRequest = PagedQuery & { pageNumber: number; pageSize: number };
+
+export type RowKey<Row> = keyof Row | ((row: Row) => unknown);
+
+export interface PagedListState<Row> {
+  /** The rows of the pages held, in page order. */
+  rows: Row[];
+  /** The status for the page frame: "loading" before the first network check. */
+  status: PageStatus;
+  /** While yes, the screen shows a `LoadingView` in place of the list. */
+  firstPageLoading: boolean;
+  /** The pull-to-refresh control's state. */
+  refreshing: boolean;
+  /** How many pages are held (the `pageNumber` a `PagedList` is given); 0 before the first. */
+  pageNumber: number;
+  /** The `totalPage` a `PagedList` is given: greater than `pageNumber` exactly while more can be asked for. */
+  totalPage: number;
+  /** `totalPage` and `totalCount` as the last answer reported them (for counts on screen). */
+  reportedTotalPage?: number;
+  totalCount?: number;
+  /** A page after the first is on its way. */
+  loadingMore: boolean;
+  /** A later page whose load failed; the next end action asks for it again. */
+  failedPage: number | null;
+  /** The last page request sent (its `pageNumber` falls back to the held pages after a failure). */
+  query: PageRequest;
+}
+
+export interface PagedLoaderDeps<Row> {
+  request(query: PageRequest): Promise<ResponseEnvelope<unknown>>;
+  getNetwork(): Promise<boolean>;
+  /** Shows a refusal's `messages` (a failure toast). */
+  showFailure(text: string): void;
+  /** Shown when a later page finds the device offline (the first page shows its status view). */
+  showOffline(): void;
+  /** Every change of the state, a new record each time. */
+  onChange(state: PagedListState<Row>): void;
+  /** Rows per page; 10 when not given. */
+  pageSize?: number;
+  /** Reads one answer's `bizData`; `readPageRecord` when not given. */
+  readPage?: PageReader<Row>;
+  /** The field (or function) whose value identifies a row, for dropping repeats; `id` when not given. */
+  rowKey?: RowKey<Row>;
+  /** The first query; page-1 loads may replace it. */
+  query?: PagedQuery;
+}
+
+export interface PagedLoader<Row> {
+  /** Loads page 1 afresh (with a new query when given). A load of the same query already on its way is joined. */
+  loadFirstPage(query?: PagedQuery): Promise<void>;
+  /** The same with the pull-to-refresh mark set until page 1 has ended. */
+  refresh(query?: PagedQuery): Promise<void>;
+  /** The list's end action: asks for a failed page again, else the next page when there is one. */
+  loadMore(): Promise<void>;
+  getState(): PagedListState<Row>;
+  /** Drops every answer still on its way (the screen closed). */
+  dispose(): void;
+}
+
+export const DEFAULT_PAGE_SIZE = 10;
+const FAILURE_FALLBACK_TEXT = '加载失败';
+
+export type FailureKind = 'offline' | 'refused' | 'not-a-page' | RequestError['kind'];
+
+function failureKindOf(error: unknown): FailureKind {
+  if (isUnauthorized(error)) return 'unauthorized';
+  return error instanceof RequestError ? error.kind : 'network';
+}
+
+/** The status a first page ends on when it brought no rows. */
+export function firstPageFailureStatus(kind: FailureKind | 'refused' | 'not-a-page'): PageStatus {
+  return kind === 'offline' || kind === 'network' || kind === 'timeout'
+    ? 'network_error'
+    : 'business_error';
+}
+
+/** The status a first load ends on when its request failed without an answer (or met a 401). */
+export function failedLoadStatus(error: unknown): PageStatus {
+  return firstPageFailureStatus(failureKindOf(error));
+}
+
+function keyReader<Row>(rowKey: RowKey<Row>): (row: Row) => unknown {
+  return typeof rowKey === 'function' ? rowKey : (row: Row) => row[rowKey];
+}
+
+/** Rows of the held pages in page order; a row whose key was seen before is left out. */
+export function joinPages<Row>(
+  pages: ReadonlyMap<number, readonly Row[]>,
+  rowKey: RowKey<Row> = 'id' as keyof Row,
+): Row[] {
+  const keyOf = keyReader(rowKey);
+  const seen = new Set<string>();
+  const rows: Row[] = [];
+  for (const pageNumber of [...pages.keys()].sort((a, b) => a - b)) {
+    for (const row of pages.get(pageNumber) ?? []) {
+      const key = keyOf(row);
+      // Rows without a key cannot be told apart: all are kept.
+      if (key !== undefined && key !== null && key !== '') {
+        const text = String(key);
+        if (seen.has(text)) continue;
+        seen.add(text);
+      }
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+const queryKey = (query: PagedQuery) => JSON.stringify(query);
+
+/** The state before anything is loaded: "loading", first-page loading, nothing held. */
+export function initialPagedState<Row>(
+  query: PagedQuery = {},
+  pageSize = DEFAULT_PAGE_SIZE,
+): PagedListState<Row> {
+  return {
+    rows: [],
+    status: 'loading',
+    firstPageLoading: true,
+    refreshing: false,
+    pageNumber: 0,
+    totalPage: 0,
+    loadingMore: false,
+    failedPage: null,
+    query: { ...query, pageNumber: 1, pageSize },
+  };
+}
+
+export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<Row> {
+  const pageSize = deps.pageSize ?? DEFAULT_PAGE_SIZE;
+  const readPage: PageReader<Row> = deps.readPage ?? readPageRecord;
+  const rowKey: RowKey<Row> = deps.rowKey ?? ('id' as keyof Row);
+
+  let generation = 0;
+  let baseQuery: PagedQuery = deps.query ?? {};
+  let pages = new Map<number, Row[]>();
+  let inFlight = new Map<number, Promise<void>>();
+  let state: PagedListState<Row> = initialPagedState<Row>(baseQuery, pageSize);
+
+  function update(patch: Partial<PagedListState<Row>>): void {
+    state = { ...state, ...patch };
+    deps.onChange(state);
+  }
+
+  const requestFor = (pageNumber: number): PageRequest => ({ ...baseQuery, pageNumber, pageSize });
+
+  function footerTotal(read: PageRead<Row>, pageNumber: number): number {
+    return read.hasMore ? Math.max(read.totalPage ?? 0, pageNumber + 1) : pageNumber;
+  }
+
+  function failed(pageNumber: number, kind: FailureKind): void {
+    if (pageNumber === 1) {
+      update({
+        status: firstPageFailureStatus(kind),
+        firstPageLoading: false,
+        refreshing: false,
+        loadingMore: false,
+      });
+      return;
+    }
+    if (kind === 'offline') deps.showOffline();
+    update({ loadingMore: false, failedPage: pageNumber, query: requestFor(state.pageNumber) });
+  }
+
+  function arrived(pageNumber: number, read: PageRead<Row>): void {
+    pages.set(pageNumber, read.rows);
+    const held = Math.max(...pages.keys());
+    const patch: Partial<PagedListState<Row>> = {
+      rows: joinPages(pages, rowKey),
+      pageNumber: held,
+      reportedTotalPage: read.totalPage,
+      totalCount: read.totalCount,
+      loadingMore: false,
+      failedPage: null,
+    };
+    // The page counts follow the last page of the list.
+    if (pageNumber === held) patch.totalPage = footerTotal(read, pageNumber);
+    if (pageNumber === 1) {
+      Object.assign(patch, { status: 'success', firstPageLoading: false, refreshing: false });
+    }
+    update(patch);
+  }
+
+  async function fetchPage(pageNumber: number, mine: number): Promise<void> {
+    const query = requestFor(pageNumber);
+    update(pageNumber === 1 ? { query } : { query, loadingMore: true, failedPage: null });
+
+    const connected = await deps.getNetwork().catch(() => true);
+    if (mine !== generation) return;
+    if (!connected) return failed(pageNumber, 'offline');
+    if (pageNumber === 1) {
+      update({ status: 'success', rows: [], firstPageLoading: true, pageNumber: 0, totalPage: 0 });
+    }
+
+    let answer: ResponseEnvelope<unknown>;
+    try {
+      answer = await deps.request(query);
+    } catch (error) {
+      // The request layer has shown its notice (none for a 401 or a bad answer).
+      if (mine === generation) failed(pageNumber, failureKindOf(error));
+      return;
+    }
+    if (mine !== generation) return;
+    if (answer === null || typeof answer !== 'object' || answer.code !== 0) {
+      deps.showFailure(messagesText(answer?.messages, FAILURE_FALLBACK_TEXT));
+      return failed(pageNumber, 'refused');
+    }
+    const read = readPage(answer.bizData, { pageNumber, pageSize });
+    if (read) return arrived(pageNumber, read);
+    // Code 0 without a page: an empty list at first, a failed page later on.
+    if (pageNumber === 1) return arrived(1, { rows: [], hasMore: false });
+    failed(pageNumber, 'not-a-page');
+  }
+
+  function start(pageNumber: number): Promise<void> {
+    const mine = generation;
+    const flights = inFlight;
+    const running = fetchPage(pageNumber, mine).finally(() => flights.delete(pageNumber));
+    flights.set(pageNumber, running);
+    return running;
+  }
+
+  function loadFirstPage(query?: PagedQuery, refreshing = false): Promise<void> {
+    const next = query ?? baseQuery;
+    const running = inFlight.get(1);
+    if (running && queryKey(next) === queryKey(baseQuery)) {
+      if (refreshing) update({ refreshing: true });
+      return running;
+    }
+    generation += 1;
+    baseQuery = next;
+    pages = new Map();
+    inFlight = new Map();
+    update({ refreshing: refreshing || state.refreshing, loadingMore: false, failedPage: null });
+    return start(1);
+  }
+
+  function loadMore(): Promise<void> {
+    if (inFlight.size > 0 || state.status !== 'success' || state.firstPageLoading) {
+      return Promise.resolve();
+    }
+    if (state.failedPage !== null) return start(state.failedPage);
+    if (state.rows.length > 0 && state.totalPage > state.pageNumber) {
+      return start(state.pageNumber + 1);
+    }
+    return Promise.resolve();
+  }
+
+  return {
+    loadFirstPage: (query) => loadFirstPage(query),
+    refresh: (query) => loadFirstPage(query, true),
+    loadMore,
+    getState: () => state,
+    dispose() {
+      generation += 1;
+      inFlight = new Map();
+    },
+  };
+}

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getNetwork, NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
+import type { ResponseEnvelope } from '../../api/types';
+import { platform } from '../../platform';
+import {
+  createPagedLoader,
+  DEFAULT_PAGE_SIZE,
+  initialPagedState,
+  type PagedListState,
+  type PagedLoader,
+  type PagedQuery,
+  type PageRequest,
+  type RowKey,
+} from './pagedLoader';
+import type { PageReader } from './pageReaders';
+
+/** Where a list's rows and query are mirrored besides the screen (a store slice). */
+export interface PagedListSink<Row> {
+  setList(rows: Row[]): void;
+  /** The query of the last page asked for; the query with `pageNumber` 1 when the screen closes. */
+  setParam(query: PageRequest): void;
+}
+
+export interface UsePagedListOptions<Row> {
+  /** The endpoint function, called with the query plus `pageNumber` and `pageSize`. */
+  request(query: PageRequest): Promise<ResponseEnvelope<unknown>>;
+  /** Filters and keyword; a change of its content loads page 1 again. */
+  query?: PagedQuery;
+  /** Rows per page; 10 when not given. */
+  pageSize?: number;
+  /** Reads `bizData`; `readPageRecord` when not given (`readUntilShortPage` for lists that end on a short page). */
+  readPage?: PageReader<Row>;
+  /** Identifies a row for dropping repeats; `id` when not given. */
+  rowKey?: RowKey<Row>;
+  /** Mirrors the rows and query into a store slice (see `useSliceSink`). */
+  sink?: PagedListSink<Row>;
+  /** Seconds a refusal's toast stays; the toast's default when not given. */
+  failureSeconds?: number;
+  /** No load until true (e.g. while the screen still looks up a filter value). Default true. */
+  enabled?: boolean;
+}
+
+export interface PagedListHandle<Row> extends PagedListState<Row> {
+  /** Page 1 afresh, with the pull-to-refresh mark (pull-to-refresh, "点击刷新", reload after login). */
+  refresh(): void;
+  /** The list's end action. */
+  loadMore(): void;
+  /** The inputs a `PagedList` takes from the loader; spread them into it. */
+  listProps: {
+    data: Row[];
+    pageNumber: number;
+    totalPage: number;
+    onEndReached: () => void;
+    loadFailed: boolean;
+    onRetry: () => void;
+  };
+}
+
+/**
+ * A paged list's state and actions for a screen, on the shared paged loader. The first page
+ * loads on mount (and again when `query` changes); the screen draws `PagedList` with
+ * `listProps`, its page frame with `status` and `refresh`.
+ */
+export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListHandle<Row> {
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+  const [state, setState] = useState<PagedListState<Row>>(() =>
+    initialPagedState<Row>(options.query, options.pageSize),
+  );
+  const loaderRef = useRef<PagedLoader<Row> | null>(null);
+
+  // Declared before the load below, so the loader exists when that effect runs.
+  useEffect(() => {
+    const { pageSize, readPage, rowKey, query } = optionsRef.current;
+    let mirrored: PagedListState<Row> | undefined;
+    const loader = createPagedLoader<Row>({
+      request: (pageQuery) => optionsRef.current.request(pageQuery),
+      getNetwork,
+      showFailure: (text) => platform.toast.fail(text, optionsRef.current.failureSeconds),
+      showOffline: () => platform.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS),
+      onChange: (next) => {
+        const { sink } = optionsRef.current;
+        if (sink && next.rows !== mirrored?.rows) sink.setList(next.rows);
+        if (sink && next.query !== mirrored?.query) sink.setParam(next.query);
+        mirrored = next;
+        setState(next);
+      },
+      pageSize,
+      readPage,
+      rowKey,
+      query,
+    });
+    loaderRef.current = loader;
+    return () => {
+      loader.dispose();
+      loaderRef.current = null;
+      // The next visit starts from the first page.
+      const latest = optionsRef.current;
+      latest.sink?.setParam({
+        ...latest.query,
+        pageNumber: 1,
+        pageSize: latest.pageSize ?? DEFAULT_PAGE_SIZE,
+      });
+    };
+  }, []);
+
+  const enabled = options.enabled ?? true;
+  const key = JSON.stringify(options.query ?? {});
+  useEffect(() => {
+    if (enabled) void loaderRef.current?.loadFirstPage(optionsRef.current.query ?? {});
+  }, [enabled, key]);
+
+  const refresh = useCallback(
+    () => void loaderRef.current?.refresh(optionsRef.current.query ?? {}),
+    [],
+  );
+  const loadMore = useCallback(() => void loaderRef.current?.loadMore(), []);
+
+  const listProps = useMemo(
+    () => ({
+      data: state.rows,
+      pageNumber: state.pageNumber,
+      totalPage: state.totalPage,
+      onEndReached: loadMore,
+      loadFailed: state.failedPage !== null,
+      onRetry: loadMore,
+    }),
+    [state.rows, state.pageNumber, state.totalPage, state.failedPage, loadMore],
+  );
+
+  return { ...state, refresh, loadMore, listProps };
+}
