@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/renderApp';
 import {
@@ -133,13 +133,21 @@ describe('ProfessionDetail', () => {
       respond: (res: Reply) => sendText(res, '<html>oops</html>', 200, 'text/html'),
     },
     { name: 'an HTTP 502', respond: (res: Reply) => sendText(res, 'bad gateway', 502) },
-  ])('$name: the loading view stays', async ({ respond }) => {
+  ])('$name: the server-error view, no toast; "点击刷新" loads again', async ({ respond }) => {
     respondToArticle(respond);
-    const app = await openArticle();
-    await waitFor(() => expect(articleRequests()).toHaveLength(1));
-    // Let the answer arrive and be handled.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(app.getByTestId('page-status-loading')).toBeTruthy();
-    expect(app.queryByText('点击刷新')).toBeNull();
+    const app = await renderApp({
+      route: 'ProfessionDetail',
+      params: { id: 42 },
+      below: [{ name: 'Home' }],
+      fakeOverlay: true,
+    });
+    await app.findByTestId('page-status-business_error');
+    expect(app.queryByTestId('page-status-loading')).toBeNull();
+    expect(app.platform.toast.texts()).toEqual([]);
+
+    answerWith({ code: 0, bizData: article });
+    await fireEvent.press(app.getByText('点击刷新'));
+    await app.findByText(article.title);
+    expect(articleRequests()).toHaveLength(2);
   });
 });

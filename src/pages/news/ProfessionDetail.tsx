@@ -5,7 +5,11 @@ import { getNetwork } from '../../api/HttpRequest';
 import type { Article } from '../../api/types';
 import ArticleView from '../../components/article/ArticleView';
 import PageFrame from '../../components/PageFrame';
-import { PageIndicatorStatus, type PageStatus } from '../../components/page-container/PageIndicatorStatus';
+import { failedLoadStatus } from '../../components/paging/pagedLoader';
+import {
+  PageIndicatorStatus,
+  type PageStatus,
+} from '../../components/page-container/PageIndicatorStatus';
 import { platform } from '../../platform';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { loadProfessionDetail, type ProfessionDetailDeps } from './loadProfessionDetail';
@@ -31,8 +35,11 @@ export default function ProfessionDetail() {
         if (result.status === PageIndicatorStatus.SUCCESS) setArticle(result.article);
         setStatus(result.status);
       },
-      // No answer: the request layer has told the user; the loading view stays.
-      () => undefined,
+      // No answer (or a 401): the request layer has told the user what it tells; the page
+      // ends on a status view whose "点击刷新" loads again.
+      (error: unknown) => {
+        if (ticket === loadTicket.current) setStatus(failedLoadStatus(error));
+      },
     );
   }, [id]);
 

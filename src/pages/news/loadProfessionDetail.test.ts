@@ -51,13 +51,16 @@ describe('loadProfessionDetail', () => {
     { messages: ['文章不存在', '请稍后再试'], text: '文章不存在,请稍后再试' },
     { messages: '服务器繁忙', text: '服务器繁忙' },
     { messages: undefined, text: '' },
-  ])('code 1 with messages $messages: failure toast "$text" for the default time', async ({ messages, text }) => {
-    const { d, failTexts } = deps({ answer: { code: 1, bizData: null, messages } });
-    await expect(loadProfessionDetail(1, d)).resolves.toEqual({ status: 'business_error' });
-    expect(failTexts).toEqual([[text, undefined]]);
-  });
+  ])(
+    'code 1 with messages $messages: failure toast "$text" for the default time',
+    async ({ messages, text }) => {
+      const { d, failTexts } = deps({ answer: { code: 1, bizData: null, messages } });
+      await expect(loadProfessionDetail(1, d)).resolves.toEqual({ status: 'business_error' });
+      expect(failTexts).toEqual([[text, undefined]]);
+    },
+  );
 
-  it('a failure without answer rejects, so the caller keeps its loading view', async () => {
+  it('a failure without answer rejects, so the caller picks its status view', async () => {
     const { d, failTexts } = deps({ answer: new Error('timeout') });
     await expect(loadProfessionDetail(1, d)).rejects.toThrow('timeout');
     expect(failTexts).toEqual([]);

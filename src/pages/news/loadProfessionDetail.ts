@@ -16,17 +16,23 @@ export type ProfessionDetailResult =
   | { status: typeof PageIndicatorStatus.SUCCESS; article: Article | null };
 
 function asArticle(bizData: unknown): Article | null {
-  return typeof bizData === 'object' && bizData !== null && !Array.isArray(bizData) ? (bizData as Article) : null;
+  return typeof bizData === 'object' && bizData !== null && !Array.isArray(bizData)
+    ? (bizData as Article)
+    : null;
 }
 
 /**
  * Loads one industry news article. A request that fails without an answer rejects: the
  * request layer has already shown its notice, and the screen keeps its loading view.
  */
-export async function loadProfessionDetail(id: Id, deps: ProfessionDetailDeps): Promise<ProfessionDetailResult> {
+export async function loadProfessionDetail(
+  id: Id,
+  deps: ProfessionDetailDeps,
+): Promise<ProfessionDetailResult> {
   if (!(await deps.getNetwork())) return { status: PageIndicatorStatus.NETWORK_ERROR };
   const answer = await deps.fetchIndustryDetail(id);
-  if (answer.code === 0) return { status: PageIndicatorStatus.SUCCESS, article: asArticle(answer.bizData) };
+  if (answer.code === 0)
+    return { status: PageIndicatorStatus.SUCCESS, article: asArticle(answer.bizData) };
   deps.toast.fail(messagesText(answer.messages));
   return { status: PageIndicatorStatus.BUSINESS_ERROR };
 }
