@@ -1,9 +1,52 @@
-// Expo's Metro set-up, plus: the chart library's production build is packaged as an asset
-// file (copied into the build with a hashed name) rather than bundled as code; only the
-// chart page loads it.
+// Expo's Metro set-up, plus:
+// - a transform cache per set of build settings (below);
+// - the chart library's production build is packaged as an asset file (copied into the build
+//   with a hashed name) rather than bundled as code; only the chart page loads it;
+// - the stack's one namespace import of react-native is narrowed on the web build (below).
+const crypto = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro inlines EXPO_PUBLIC_* values into the transforms it caches but leaves them out of its
+// cache keys, and keeps the cache in the machine's temp folder for every checkout. A cache of
+// this checkout's own, one per set of values, means a build never reuses another's addresses.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+const CacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) }),
+];
+
 config.resolver.assetExts = [...config.resolver.assetExts, 'min.js'];
+
+// The JS stack reads `InteractionManager` through `import * as ReactNative from 'react-native'`,
+// which on the web pulls in every component of react-native-web (about 200 KB). There it gets
+// a module that holds just that one export.
+const interactionManagerOfStack =
+  /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const interactionManagerShim = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'web',
+  'stackInteractionManager.js',
+);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
+    interactionManagerOfStack.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: interactionManagerShim };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -3,7 +3,6 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import { isSeeded, openDatabase } from './db';
 import { Accounts, answersWithoutLogin } from './http/accounts';
@@ -11,6 +10,7 @@ import type { AppContext } from './http/context';
 import { CODE, notLoggedIn, refusal, Refusal } from './http/envelope';
 import { Faults, parseFaultRule, type FaultRule } from './http/faults';
 import { SmsGateway } from './http/sms';
+import { NO_CACHE, registerWebAssets } from './http/webAssets';
 import { accountRoutes } from './routes/account';
 import { docRoutes } from './routes/docs';
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files';
@@ -154,6 +154,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         case 'truncated':
           truncate.add(request);
           break;
+        case 'drop':
+          request.raw.socket.destroy();
+          return reply.hijack();
       }
     }
     if (!path.startsWith('/api/')) return;
@@ -190,24 +193,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      index: ['index.html'],
-      cacheControl: false,
-      setHeaders(res, filePath) {
-        // Bundles carry a content hash in their name; pages must be asked for again.
-        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-        else if (/[\\/]_expo[\\/]static[\\/]|[-.][0-9a-f]{16,}\./i.test(filePath)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        else res.setHeader('Cache-Control', 'public, max-age=3600');
-      },
-    });
+    await registerWebAssets(app, webRoot);
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
     if (hasWeb && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/')) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('Cache-Control', NO_CACHE).sendFile('index.html');
     }
     if (path.startsWith('/api/')) return reply.code(200).send(refusal(CODE.notFound, '接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到该页面');

@@ -1,8 +1,11 @@
+import { defaultHost } from './defaultHost';
+
 /**
  * Deployment settings, fixed when the app is built. Each one can be set with an
  * EXPO_PUBLIC_* environment variable at build time (Metro inlines them), so the
  * same code builds against the demo server, a staging server or the real one.
- * The defaults point at the demo server of this repository on its default port.
+ * Unset, the server and document host are the demo server of this repository: on its
+ * default port for a phone build, and the page's own origin for the web build.
  */
 export interface Settings {
   /** API server base address: scheme and host, no trailing "/". */
@@ -30,7 +33,6 @@ export interface Settings {
   };
 }
 
-const DEFAULT_HOST = 'http://localhost:8080';
 const DEFAULT_UPLOAD_SESSION_ID = '5f0c3a9e8d7b4c21a6e0f9d3b2c1a0e4';
 
 function trimSlash(value: string): string {
@@ -43,8 +45,8 @@ function pick(value: string | undefined, fallback: string): string {
 
 // Each variable is named in full: Metro only inlines literal `process.env.EXPO_PUBLIC_*` reads.
 export const settings: Settings = {
-  serverhost: trimSlash(pick(process.env.EXPO_PUBLIC_SERVERHOST, DEFAULT_HOST)),
-  dochost: trimSlash(pick(process.env.EXPO_PUBLIC_DOCHOST, DEFAULT_HOST)),
+  serverhost: trimSlash(pick(process.env.EXPO_PUBLIC_SERVERHOST, defaultHost())),
+  dochost: trimSlash(pick(process.env.EXPO_PUBLIC_DOCHOST, defaultHost())),
   uploadSessionId: pick(process.env.EXPO_PUBLIC_UPLOAD_SESSION_ID, DEFAULT_UPLOAD_SESSION_ID),
   cityName: pick(process.env.EXPO_PUBLIC_CITY_NAME, 'Qelmar市'),
   about: {
@@ -52,7 +54,10 @@ export const settings: Settings = {
     editorialPhone: pick(process.env.EXPO_PUBLIC_ABOUT_EDITORIAL_PHONE, '0577-88812366'),
     email: pick(process.env.EXPO_PUBLIC_ABOUT_EMAIL, 'service@qelmar-cost.org'),
     website: pick(process.env.EXPO_PUBLIC_ABOUT_WEBSITE, 'http://www.qelmar-cost.org'),
-    associationName: pick(process.env.EXPO_PUBLIC_ABOUT_ASSOCIATION, 'Qelmar市建设工程造价管理协会'),
+    associationName: pick(
+      process.env.EXPO_PUBLIC_ABOUT_ASSOCIATION,
+      'Qelmar市建设工程造价管理协会',
+    ),
     supportCompany: pick(process.env.EXPO_PUBLIC_ABOUT_SUPPORT, 'Qelmar数智科技有限公司'),
   },
 };

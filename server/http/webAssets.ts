@@ -1,0 +1,100 @@
+/**
+ * The web export as the demo server serves it: every compressible file precompressed once
+ * (brotli and gzip, written beside it), hashed bundle files cached for a year, pages and
+ * other files asked for again. Any other server that serves the web build follows the
+ * same rules (see the README).
+ */
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+/** Files smaller than this gain nothing from compression. */
+const MIN_COMPRESS_BYTES = 1024;
+const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|ico|map|wasm)$/i;
+const COMPRESSED_SIBLING = /\.(br|gz)$/i;
+
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+export const NO_CACHE = 'no-cache';
+export const SHORT_CACHE = 'public, max-age=3600';
+
+/**
+ * How long a browser may keep a file of the export. Bundles and assets carry a content hash
+ * in their name, so a changed file is a new name; index.html names the current bundles and
+ * must be asked for again every time.
+ */
+export function cacheControlFor(filePath: string): string {
+  const path = filePath.replace(COMPRESSED_SIBLING, '');
+  if (/\.html$/i.test(path)) return NO_CACHE;
+  if (/[\\/]_expo[\\/]static[\\/]/.test(path) || /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path))
+    return LONG_CACHE;
+  return SHORT_CACHE;
+}
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesBelow(path) : entry.isFile() ? [path] : [];
+  });
+}
+
+export interface PrecompressSummary {
+  /** Files compressed now. */
+  written: number;
+  /** Files whose compressed forms were already there and up to date. */
+  kept: number;
+}
+
+/**
+ * Writes FILE.br and FILE.gz beside every compressible file of the export that lacks them or
+ * is newer than them. A form that would not be smaller is not written.
+ */
+export function precompressWebExport(webRoot: string): PrecompressSummary {
+  const summary = { written: 0, kept: 0 };
+  for (const file of filesBelow(webRoot)) {
+    if (!COMPRESSIBLE.test(file) || COMPRESSED_SIBLING.test(file)) continue;
+    const info = statSync(file);
+    if (info.size < MIN_COMPRESS_BYTES) continue;
+    const fresh = (sibling: string) =>
+      existsSync(sibling) && statSync(sibling).mtimeMs >= info.mtimeMs;
+    if (fresh(`${file}.br`) && fresh(`${file}.gz`)) {
+      summary.kept++;
+      continue;
+    }
+    const content = readFileSync(file);
+    const brotli = brotliCompressSync(content, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+      },
+    });
+    const gzip = gzipSync(content, { level: zlib.Z_BEST_COMPRESSION });
+    if (brotli.length < content.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < content.length) writeFileSync(`${file}.gz`, gzip);
+    summary.written++;
+  }
+  return summary;
+}
+
+/**
+ * Serves the export at "/": the precompressed form the browser accepts (brotli, then gzip,
+ * else the file itself), with the cache rules above. Files are compressed first where a
+ * build left them uncompressed.
+ */
+export async function registerWebAssets(app: FastifyInstance, webRoot: string): Promise<void> {
+  precompressWebExport(webRoot);
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      res.setHeader('Cache-Control', cacheControlFor(filePath));
+      if (COMPRESSIBLE.test(filePath.replace(COMPRESSED_SIBLING, '')))
+        res.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
+}
