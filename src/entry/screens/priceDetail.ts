@@ -1,5 +1,8 @@
+import { lazyScreen } from '../lazyScreen';
 import type { ScreenTable } from './types';
 
-// Screens of price history and material details. Register each with lazyScreen(() => import('../../pages/...')) so
-// that its module, and what only it uses, loads when the screen is first opened.
-export const priceDetailScreens: ScreenTable = {};
+// Screens of price history and material details. Each loads with its module, and what only
+// it uses (the chart views and their chart library), when it is first opened.
+export const priceDetailScreens: ScreenTable = {
+  InfoDetail: lazyScreen(() => import('../../pages/info/InfoDetail')),
+};

@@ -1,0 +1,168 @@
+/**
+ * @jest-environment jsdom
+ */
+import { ECHARTS_PAGE, withRuntime } from './chartPage';
+import {
+  CLEAR_SCRIPT,
+  echartsStartupScript,
+  GET_IMAGE_SCRIPT,
+  reloadingStartupScript,
+  setOptionScript,
+} from './chartScripts';
+
+/** A stand-in for the chart library: records what the page asks of it. */
+function fakeLibrary() {
+  const instances = new Map<Element, any>();
+  const library = {
+    init: jest.fn((el: Element) => {
+      const handlers: Record<string, (params: unknown) => void> = {};
+      const chart = {
+        setOption: jest.fn(),
+        clear: jest.fn(),
+        resize: jest.fn(),
+        getDataURL: jest.fn(() => 'data:image/png;base64,AAAA'),
+        on: jest.fn((name: string, fn: (params: unknown) => void) => {
+          handlers[name] = fn;
+        }),
+        click: (params: unknown) => handlers.click?.(params),
+      };
+      instances.set(el, chart);
+      return chart;
+    }),
+    getInstanceByDom: (el: Element) => instances.get(el),
+  };
+  return library;
+}
+
+const LIBRARY_TAG = '<script>window.echarts = window.__testLibrary;</script>';
+const run = (script: string) => new Function(script)();
+const main = () => document.getElementById('main') as HTMLElement;
+
+function openPage(library: ReturnType<typeof fakeLibrary> | null) {
+  (window as any).__testLibrary = library ?? undefined;
+  delete (window as any).echarts;
+  document.open();
+  document.write(withRuntime(ECHARTS_PAGE, library ? LIBRARY_TAG : null));
+  document.close();
+}
+
+let posted: string[];
+beforeEach(() => {
+  posted = [];
+  (window as any).ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
+});
+afterEach(() => {
+  delete (window as any).ReactNativeWebView;
+});
+
+describe('the page of Echarts', () => {
+  it('sizes the container, draws the option with its formatter and reports clicks cycle-safely', () => {
+    const library = fakeLibrary();
+    openPage(library);
+    const formatter = (p: { value: number }) => `${p.value}元`;
+    run(
+      echartsStartupScript(
+        { tooltip: { formatter }, title: { text: 'a "b"\nc' } },
+        { height: 220, backgroundColor: '#00000000' },
+      ),
+    );
+
+    expect(main().style.height).toBe('220px');
+    expect(main().style.width).toBe('auto');
+    expect(main().style.backgroundColor).not.toBe('');
+    expect(library.init).toHaveBeenCalledWith(main());
+    const chart = library.getInstanceByDom(main());
+    const drawn = chart.setOption.mock.calls[0][0];
+    expect(drawn.title.text).toBe('a "b"\nc');
+    expect(drawn.tooltip.formatter({ value: 35 })).toBe('35元');
+
+    const shared = { name: '2024.01' };
+    const params: any = { data: shared, again: shared, list: [shared, shared] };
+    params.self = params;
+    chart.click(params);
+    expect(posted).toHaveLength(1);
+    const message = JSON.parse(posted[0]);
+    expect(message.types).toBe('ON_PRESS');
+    expect(JSON.parse(message.payload)).toEqual({ data: { name: '2024.01' }, list: [null, null] });
+  });
+
+  it('gives the container a width in pixels when one is set', () => {
+    openPage(fakeLibrary());
+    run(echartsStartupScript({}, { width: 300, height: 400, backgroundColor: '#FFFFFF' }));
+    expect(main().style.width).toBe('300px');
+    expect(main().style.height).toBe('400px');
+  });
+
+  it('applies later options with their flags on the chart already there, clears it and exports its image', () => {
+    const library = fakeLibrary();
+    openPage(library);
+    run(echartsStartupScript({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
+    run(setOptionScript({ series: [{ data: [1] }] }));
+    run(setOptionScript({ series: [] }, true, true));
+    run(CLEAR_SCRIPT);
+    run(GET_IMAGE_SCRIPT);
+
+    expect(library.init).toHaveBeenCalledTimes(1);
+    const chart = library.getInstanceByDom(main());
+    expect(chart.setOption.mock.calls.slice(1)).toEqual([
+      [{ series: [{ data: [1] }] }, false, false],
+      [{ series: [] }, true, true],
+    ]);
+    expect(chart.clear).toHaveBeenCalledTimes(1);
+    expect(posted.map((text) => JSON.parse(text))).toEqual([
+      { types: 'GET_IMAGE', payload: 'data:image/png;base64,AAAA' },
+    ]);
+  });
+
+  it('stays blank without the chart library: no script fails, the image is empty', () => {
+    openPage(null);
+    expect(() => {
+      run(echartsStartupScript({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
+      run(setOptionScript({ series: [] }));
+      run(CLEAR_SCRIPT);
+      run(GET_IMAGE_SCRIPT);
+    }).not.toThrow();
+    expect(main().style.height).toBe('220px');
+    expect(posted.map((text) => JSON.parse(text))).toEqual([{ types: 'GET_IMAGE', payload: '' }]);
+  });
+
+  it('on the web build runs the scripts its parent window sends, and no others', () => {
+    delete (window as any).ReactNativeWebView;
+    const library = fakeLibrary();
+    openPage(library);
+    const script = echartsStartupScript(
+      { series: [] },
+      { height: 220, backgroundColor: '#00000000' },
+    );
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { korvalenChartScript: script }, source: {} as Window }),
+    );
+    expect(library.init).not.toHaveBeenCalled();
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { korvalenChartScript: script }, source: window.parent }),
+    );
+    expect(library.init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the packaged page of ReloadingEcharts', () => {
+  it('posts the click parameters themselves and draws option texts posted to it', () => {
+    const library = fakeLibrary();
+    openPage(library);
+    run(
+      reloadingStartupScript(
+        { series: [] },
+        { width: 335, height: 220, backgroundColor: '#00000000' },
+      ),
+    );
+    const chart = library.getInstanceByDom(main());
+    chart.click({ name: '钢筋', value: 35 });
+    expect(posted).toEqual([JSON.stringify({ name: '钢筋', value: 35 })]);
+
+    document.dispatchEvent(
+      new MessageEvent('message', { data: JSON.stringify({ series: [{ data: [2] }] }) }),
+    );
+    document.dispatchEvent(new MessageEvent('message', { data: '{not json' }));
+    expect(chart.setOption.mock.calls.slice(1)).toEqual([[{ series: [{ data: [2] }] }]]);
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * Script texts run inside a chart page. Each one is self-contained: it finds the chart on
+ * the page's container `main` (creating it only in the start-up script), and does nothing
+ * when the chart library did not load, so a page without the library stays blank.
+ */
+import { toString } from './toString';
+
+/** The page's helpers, defined by its head script: see `PAGE_BRIDGE_SCRIPT`. */
+const BRIDGE = 'window.__korvalenChart';
+
+/**
+ * Defines, in the page, how it posts a text to the application (the phone's web view
+ * bridge, or the parent window on the web build) and how it writes click parameters:
+ * JSON in which an object or list met before is left out, so shared parts appear once
+ * and cycles end. On the web build it also runs the scripts its parent window sends.
+ */
+export const PAGE_BRIDGE_SCRIPT =
+  '(function () {' +
+  ' function post(text) {' +
+  '  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);' +
+  "  else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');" +
+  ' }' +
+  ' function stringify(value) {' +
+  "  var seen = typeof Set === 'function' ? new Set() : null; var list = [];" +
+  '  return JSON.stringify(value, function (key, v) {' +
+  "   if (typeof v !== 'object' || v === null) return v;" +
+  '   if (seen ? seen.has(v) : list.indexOf(v) >= 0) return undefined;' +
+  '   if (seen) seen.add(v); else list.push(v);' +
+  '   return v;' +
+  '  });' +
+  ' }' +
+  " function chart() { var el = document.getElementById('main'); if (!window.echarts || !el) return null;" +
+  '  return window.echarts.getInstanceByDom(el) || window.echarts.init(el); }' +
+  ' var listeners = [];' +
+  ' function onText(data) { for (var i = 0; i < listeners.length; i++) listeners[i](data); }' +
+  ' function receive(event) {' +
+  '  var data = event && event.data;' +
+  "  if (data && typeof data === 'object' && typeof data.korvalenChartScript === 'string') {" +
+  '   if (window.ReactNativeWebView || event.source !== window.parent) return;' +
+  '   try { (new Function(data.korvalenChartScript))(); } catch (e) {}' +
+  '   return;' +
+  '  }' +
+  "  if (typeof data === 'string') onText(data);" +
+  ' }' +
+  " window.addEventListener('message', receive);" +
+  " document.addEventListener('message', receive);" +
+  ` ${BRIDGE} = { post: post, stringify: stringify, chart: chart, onText: function (fn) { listeners.push(fn); } };` +
+  '})();';
+
+function guarded(body: string): string {
+  // The trailing true keeps the phone's web view from reporting the script's value.
+  return `(function () { try { var B = ${BRIDGE}; if (!B) return; ${body} } catch (e) {} })(); true;`;
+}
+
+function cssSize(value: number | undefined): string {
+  return value === undefined ? 'auto' : `${value}px`;
+}
+
+export interface ChartFrame {
+  /** Width of the chart container in CSS pixels; none: automatic, the page's width. */
+  width?: number;
+  height: number;
+  backgroundColor: string;
+}
+
+/** Sizes the container, creates the chart, draws the option and reports clicks with `clickMessage`. */
+function startupScript(option: unknown, frame: ChartFrame, clickMessage: string): string {
+  return guarded(
+    "var el = document.getElementById('main'); if (!el) return;" +
+      ` el.style.height = ${JSON.stringify(cssSize(frame.height))};` +
+      ` el.style.width = ${JSON.stringify(cssSize(frame.width))};` +
+      ` el.style.backgroundColor = ${JSON.stringify(frame.backgroundColor)};` +
+      ' var chart = B.chart(); if (!chart) return;' +
+      ` chart.setOption(${toString(option)});` +
+      ` chart.on('click', function (params) { B.post(${clickMessage}); });` +
+      " window.addEventListener('resize', function () { chart.resize(); });",
+  );
+}
+
+/** `Echarts`: clicks go out as {types: "ON_PRESS", payload: the parameters' JSON text}. */
+export function echartsStartupScript(option: unknown, frame: ChartFrame): string {
+  return startupScript(
+    option,
+    frame,
+    "JSON.stringify({ types: 'ON_PRESS', payload: B.stringify(params) })",
+  );
+}
+
+/** `ReloadingEcharts`: clicks go out as the parameters' JSON text itself; option texts posted in are drawn. */
+export function reloadingStartupScript(option: unknown, frame: ChartFrame): string {
+  return (
+    startupScript(option, frame, 'B.stringify(params)') +
+    guarded(
+      'B.onText(function (text) {' +
+        ' var next; try { next = JSON.parse(text); } catch (e) { return; }' +
+        ' var chart = B.chart(); if (chart && next && typeof next === "object") chart.setOption(next);' +
+        ' });',
+    )
+  );
+}
+
+export function setOptionScript(option: unknown, notMerge = false, lazyUpdate = false): string {
+  return guarded(
+    `var chart = B.chart(); if (!chart) return; chart.setOption(${toString(option)}, ${notMerge === true}, ${lazyUpdate === true});`,
+  );
+}
+
+export const CLEAR_SCRIPT = guarded('var chart = B.chart(); if (chart) chart.clear();');
+
+export const GET_IMAGE_SCRIPT = guarded(
+  "var chart = B.chart(); B.post(JSON.stringify({ types: 'GET_IMAGE', payload: chart ? chart.getDataURL() : '' }));",
+);

@@ -1,0 +1,62 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import EmptyView from '../../components/EmptyView';
+import { Echarts } from '../../components/echarts';
+import PageFrame from '../../components/PageFrame';
+import SectionTitle from '../../components/SectionTitle';
+import { scaleSize } from '../../utils/ScreenUtil';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import BottomMarker from './detail/BottomMarker';
+import EntryCard from './detail/EntryCard';
+import PriceTable from './detail/PriceTable';
+import { buttonArr, typeJson } from './detail/priceKinds';
+import RangeSelector from './detail/RangeSelector';
+import StatisticsGrid from './detail/StatisticsGrid';
+import { useInfoDetail } from './detail/useInfoDetail';
+
+export const CHART_HEIGHT = 220;
+
+/** One information-price entry: its card, then its price history over a chosen range. */
+export default function InfoDetail() {
+  const { id, detail } = useAppNavigation<'InfoDetail'>().params;
+  const { rangeIndex, status, shown, selectRange, retry } = useInfoDetail(id);
+  const content = shown?.content;
+
+  return (
+    <PageFrame title="材料详情" indicator={{ status }} onIndicatorPress={retry}>
+      <ScrollView style={styles.page} testID="info-detail">
+        {detail ? <EntryCard detail={detail} /> : null}
+        <RangeSelector current={rangeIndex} onSelect={selectRange} />
+        {shown && content?.kind ? (
+          <View>
+            <Echarts option={content.option} height={CHART_HEIGHT} />
+            <SectionTitle
+              style={styles.heading}
+            >{`${buttonArr[shown.rangeIndex].label}数据`}</SectionTitle>
+            <StatisticsGrid
+              extremum={typeJson[content.kind].extremum}
+              fields={content.answer.fields}
+            />
+            <View style={styles.band} />
+            <SectionTitle style={styles.heading}>价格明细</SectionTitle>
+            <PriceTable
+              tableHead={typeJson[content.kind].tableHead}
+              keyArr={typeJson[content.kind].keyArr}
+              items={content.answer.items}
+            />
+            <BottomMarker />
+          </View>
+        ) : (
+          <EmptyView />
+        )}
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  heading: { marginTop: scaleSize(30), marginBottom: scaleSize(10), paddingLeft: scaleSize(30) },
+  band: { height: scaleSize(20), backgroundColor: '#F5F5F5', marginTop: scaleSize(20) },
+});

@@ -1,0 +1,73 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ServerRecord } from '../../../state/types';
+import { scaleSize } from '../../../utils/ScreenUtil';
+import { shownValue } from './priceKinds';
+
+const locationPicture = require('../../../res/img/location.png');
+
+/** The information-price entry the detail is about: name, unit, region, specification, remark. */
+export default function EntryCard({ detail }: { detail: ServerRecord }) {
+  const name = shownValue(detail.name);
+  const unit = shownValue(detail.unit);
+  const areaTag = shownValue(detail.areaTag);
+  const specificationModel = shownValue(detail.specificationModel);
+  const remark = shownValue(detail.remark);
+  return (
+    <View style={styles.band}>
+      <View style={styles.card} testID="entry-card">
+        <View style={styles.firstLine}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.unit}>{unit}</Text>
+        </View>
+        <View style={styles.area}>
+          <Image source={locationPicture} style={styles.pin} />
+          <Text style={styles.areaText}>{areaTag}</Text>
+        </View>
+        {specificationModel ? <Text style={styles.specification}>{specificationModel}</Text> : null}
+        {remark ? (
+          <View style={styles.remark}>
+            <Text style={styles.remarkText}>备注：{remark}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: '#F5F5F5',
+    paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleSize(20),
+  },
+  card: { backgroundColor: '#FFFFFF', borderRadius: scaleSize(12), padding: scaleSize(24) },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  name: {
+    flex: 1,
+    fontSize: scaleSize(32),
+    fontWeight: 'bold',
+    color: '#333333',
+    marginRight: scaleSize(20),
+  },
+  unit: { fontSize: scaleSize(26), color: '#666666' },
+  area: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
+  pin: {
+    width: scaleSize(24),
+    height: scaleSize(28),
+    marginRight: scaleSize(8),
+    resizeMode: 'contain',
+  },
+  areaText: { fontSize: scaleSize(26), color: '#666666' },
+  specification: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
+  remark: {
+    marginTop: scaleSize(16),
+    backgroundColor: '#F2F9FF',
+    borderRadius: scaleSize(8),
+    padding: scaleSize(16),
+  },
+  remarkText: { fontSize: scaleSize(24), color: '#5A8BB0' },
+});
