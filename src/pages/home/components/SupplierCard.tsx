@@ -2,13 +2,14 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fileUrl } from '../../../api/files';
+import { RemoteImage } from '../../../platform';
 import type { Id } from '../../../api/types';
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import type { ServerRecord } from '../../../state/types';
 import { scaleSize } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { dialPhone } from './dialPhone';
-import ServerImage from './ServerImage';
+
 import { fieldText, remarkIsLong, supplierPhones } from './supplierFields';
 
 const rightArrow = require('../../../res/img/right.png');
@@ -67,7 +68,7 @@ export default function SupplierCard({ data, periodicalId, isList, isFixed }: Su
         </View>
         {qrUrl ? (
           <DebounceTouchable onPress={openQrCode} testID="supplier-qr-code">
-            <ServerImage uri={qrUrl} style={styles.qrCode} />
+            <RemoteImage uri={qrUrl} style={styles.qrCode} />
           </DebounceTouchable>
         ) : null}
       </View>

@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getFactoryInfo, getFactoryMaterialInfo } from '../../../api/JournalApi';
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import PageFrame from '../../../components/PageFrame';
-import { platform } from '../../../platform';
+import { platform, RemoteImage } from '../../../platform';
 import type { ServerRecord } from '../../../state/types';
 import { deviceWidth, scaleSize } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
-import ServerImage from '../components/ServerImage';
+
 import SupplierCard from '../components/SupplierCard';
 import { fieldText } from '../components/supplierFields';
 import { loadMaterialDetail } from './loadMaterialDetail';
@@ -61,7 +61,7 @@ export default function InfoPriceMaterialDetail() {
                 style={styles.pictureBox}
                 testID="material-picture"
               >
-                <ServerImage uri={url} style={styles.picture} />
+                <RemoteImage uri={url} style={styles.picture} />
               </DebounceTouchable>
             ))}
           </ScrollView>
