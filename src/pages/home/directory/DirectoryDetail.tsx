@@ -29,15 +29,11 @@ export default function DirectoryDetail() {
   const load = useCallback(() => {
     loadTicket.current += 1;
     const ticket = loadTicket.current;
-    loadDirectoryDetail(id ?? 0, { getDirectorDetail, toast: platform.toast }).then(
-      (result) => {
-        if (ticket !== loadTicket.current) return;
-        setDocument(result.status === PageIndicatorStatus.SUCCESS ? result.document : null);
-        setStatus(result.status);
-      },
-      // No answer: the request layer has told the user; the loading view stays.
-      () => undefined,
-    );
+    loadDirectoryDetail(id ?? 0, { getDirectorDetail, toast: platform.toast }).then((result) => {
+      if (ticket !== loadTicket.current) return;
+      setDocument(result.status === PageIndicatorStatus.SUCCESS ? result.document : null);
+      setStatus(result.status);
+    });
   }, [id]);
 
   const reload = useCallback(() => {

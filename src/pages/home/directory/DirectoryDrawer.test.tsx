@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/renderApp';
 import { sendJson, setupTestServer } from '../../../../test/support/httpServer';
@@ -45,11 +45,15 @@ const documentAnswer = {
   },
 };
 
+/** What the directory screen under the document is answered; a refusal leaves the store alone. */
+let directoryAnswer: object;
+
 beforeEach(() => {
+  directoryAnswer = { code: 0, bizData: sections };
   server.respond((req, res) => {
     const url = req.url ?? '';
     if (url.includes('/journalCategory/') && url.includes('directory')) {
-      sendJson(res, { code: 0, bizData: sections });
+      sendJson(res, directoryAnswer);
     } else if (url.includes('/industry/anon/info/')) {
       sendJson(res, documentAnswer);
     } else {
@@ -58,8 +62,12 @@ beforeEach(() => {
   });
 });
 
-/** A document of issue 21714 opened from its directory, the directory in the store. */
-async function openDocument(directory: object = { directoryList: sections, periodicalId: 21714 }) {
+/**
+ * A document of issue 21714 opened from its directory, which loads `sections` into the store;
+ * with `held` the directory's load is refused and the store keeps `held`.
+ */
+async function openDocument(held?: object) {
+  if (held) directoryAnswer = { code: 500, messages: '服务器繁忙' };
   const app = await renderApp({
     route: 'DirectoryDetail',
     params: { id: 5004, title: '造价动态' },
@@ -70,8 +78,15 @@ async function openDocument(directory: object = { directoryList: sections, perio
         params: { periodicalId: 21714, periodicalName: '2024年第3期', isLasted: true },
       },
     ],
-    state: { directory: directory as never },
+    state: held ? { directory: held as never } : {},
+    fakeOverlay: true,
   });
+  // The directory screen has answered: the refusal's notice, or the issue in the store.
+  await waitFor(() =>
+    held
+      ? expect(app.platform.toast.texts()).toContain('服务器繁忙')
+      : expect(app.store.getState().directory.periodicalId).toBe(21714),
+  );
   await app.settle(() => fireEvent.press(app.getByText('目录')));
   const drawer = within(app.getByTestId('directory-drawer'));
   return { app, drawer };

@@ -2,6 +2,7 @@ import { messagesText } from '../../../api/messagesText';
 import type { Article, ArticleAnswer, Id, ResponseEnvelope } from '../../../api/types';
 import { PageIndicatorStatus } from '../../../components/page-container/PageIndicatorStatus';
 import type { ToastService } from '../../../platform';
+import { failedRequestStatus, reportRequestFailure } from '../requestFailure';
 
 export interface DirectoryDetailDeps {
   getDirectorDetail(id: Id): Promise<ResponseEnvelope<ArticleAnswer>>;
@@ -11,7 +12,7 @@ export interface DirectoryDetailDeps {
 export type DirectoryDetailResult =
   | { status: typeof PageIndicatorStatus.SUCCESS; document: Article }
   | { status: typeof PageIndicatorStatus.NO_DATA }
-  | { status: typeof PageIndicatorStatus.BUSINESS_ERROR };
+  | { status: 'network_error' | 'business_error' };
 
 function isDocument(bizData: unknown): bizData is Article {
   return (
@@ -24,14 +25,20 @@ function isDocument(bizData: unknown): bizData is Article {
 
 /**
  * Loads one document of an issue. An answer without a record (id 0 stands for a section
- * without documents) is an empty page. A request that fails without an answer rejects: the
- * request layer has shown its notice and the screen keeps its loading view.
+ * without documents) is an empty page. A request that fails without an answer ends on the
+ * status view that failure calls for, with its retry.
  */
 export async function loadDirectoryDetail(
   id: Id,
   deps: DirectoryDetailDeps,
 ): Promise<DirectoryDetailResult> {
-  const answer = await deps.getDirectorDetail(id);
+  let answer: ResponseEnvelope<ArticleAnswer>;
+  try {
+    answer = await deps.getDirectorDetail(id);
+  } catch (error) {
+    reportRequestFailure(error, deps.toast);
+    return { status: failedRequestStatus(error) };
+  }
   if (answer.code === 0) {
     return isDocument(answer.bizData)
       ? { status: PageIndicatorStatus.SUCCESS, document: answer.bizData }

@@ -1,0 +1,29 @@
+import { isUnauthorized, RequestError } from '../../api/HttpRequest';
+import { PageIndicatorStatus } from '../../components/page-container/PageIndicatorStatus';
+import type { ToastService } from '../../platform';
+
+/**
+ * What the journal screens do when a request fails without a usable answer. The request layer
+ * has already told the user about a lost connection or a time-out and opened the login screen
+ * for a 401; an answer that is not an answer (an HTTP error page, a body that is not JSON)
+ * reaches the user only through the notice below. A screen still on its loading view switches
+ * to the status view the failure calls for, so it is never left spinning without a retry.
+ */
+
+export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
+
+/** The status view for a first load that failed without an answer. */
+export function failedRequestStatus(error: unknown): 'network_error' | 'business_error' {
+  if (error instanceof RequestError && (error.kind === 'network' || error.kind === 'timeout')) {
+    return PageIndicatorStatus.NETWORK_ERROR;
+  }
+  return PageIndicatorStatus.BUSINESS_ERROR;
+}
+
+/** Shows the notice the request layer leaves to the screen (none for what it reported itself). */
+export function reportRequestFailure(error: unknown, toast: Pick<ToastService, 'fail'>): void {
+  if (isUnauthorized(error)) return;
+  if (error instanceof RequestError && (error.kind === 'network' || error.kind === 'timeout'))
+    return;
+  toast.fail(LOAD_FAILED_TEXT);
+}
