@@ -37,8 +37,8 @@ function answer(materialAnswer: unknown, supplierAnswer: unknown = { code: 0, bi
   });
 }
 
-const pathsAsked = () =>
-  server.requests.map((r) => r.url).filter((url) => url.includes('/factory/'));
+/** The material screen's own requests (the market list below asks for its rows). */
+const pathsAsked = () => server.requests.map((r) => r.url).filter((url) => url.includes('/info?'));
 
 async function openMaterial(params: object) {
   return renderApp({
