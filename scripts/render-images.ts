@@ -25,6 +25,7 @@ const cjkFont = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 const PAGE_STATUS = 'src/components/page-container/images';
 const IMAGES = 'src/assets/images';
 const JOURNAL = 'src/res/img';
+const ABOUT_US = 'src/pages/aboutUs/images';
 
 /** The only colours a source may use: the blue family, greys, white, the orange accent and the file-type hues. */
 const PALETTE = new Set([
@@ -102,6 +103,12 @@ const PICTURES: Picture[] = [
   scaled('img/icon_home_top.svg', `${JOURNAL}/icon_home_top.png`, 750, 380),
   scaled('img/empty.svg', `${JOURNAL}/empty.png`, 500),
   scaled('img/downIcon.svg', `${JOURNAL}/downIcon.png`, 40),
+
+  scaled('aboutUs/default_avatar.svg', `${ABOUT_US}/default_avatar.png`, 144),
+  scaled('aboutUs/my_header_bg.svg', `${ABOUT_US}/my_header_bg.png`, 750, 420),
+  scaled('aboutUs/user_box_bg.svg', `${ABOUT_US}/user_box_bg.png`, 690, 300),
+  scaled('aboutUs/icon_feedback.svg', `${ABOUT_US}/icon_feedback.png`, 44),
+  scaled('aboutUs/icon_about.svg', `${ABOUT_US}/icon_about.png`, 44),
 
   { kind: 'fixed', src: 'app/icon.svg', out: 'assets/icon.png', px: [1024, 1024] },
   { kind: 'fixed', src: 'app/adaptive-icon.svg', out: 'assets/adaptive-icon.png', px: [1024, 1024] },

@@ -1,7 +1,17 @@
+import { lazyScreen } from '../lazyScreen';
 import type { ScreenTable, TabTable } from './types';
 
-// Screens of the My tab and its screens. Register each with lazyScreen(() => import('../../pages/...')) so
-// that its module, and what only it uses, loads when the screen is first opened.
-export const profileScreens: ScreenTable = {};
+// Screens of the My tab and its screens. Each loads with its module when first opened.
+export const profileScreens: ScreenTable = {
+  Feedback: lazyScreen(() => import('../../pages/aboutUs/Feedback')),
+  Setting: lazyScreen(() => import('../../pages/aboutUs/Setting')),
+  'aboutUs/UserInfo': lazyScreen(() => import('../../pages/aboutUs/UserInfo')),
+  'aboutUs/ConcernedInfo': lazyScreen(() => import('../../pages/aboutUs/ConcernedInfo')),
+  'aboutUs/setName': lazyScreen(() => import('../../pages/aboutUs/SetName')),
+  'aboutUs/SetCompany': lazyScreen(() => import('../../pages/aboutUs/SetCompany')),
+  'aboutUs/us': lazyScreen(() => import('../../pages/aboutUs/AboutUs')),
+};
 
-export const profileTabs: TabTable = {};
+export const profileTabs: TabTable = {
+  AboutUs: lazyScreen(() => import('../../pages/aboutUs/MyTab')),
+};

@@ -1,0 +1,73 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import PageFrame from '../../components/PageFrame';
+import { platform } from '../../platform';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { scaleSize } from '../../utils/ScreenUtil';
+import InterestGrid, { type InterestCell } from './components/InterestGrid';
+import { checkedIds, loadInterests, NOTHING_CHOSEN_TEXT, toggleInterest } from './interests';
+import { updateProfileField } from './profileUpdate';
+import { profileView } from './profileView';
+
+/** "关注信息": the kinds of information the user follows, chosen on a grid. */
+export default function ConcernedInfo() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const followed = profileView(useAppSelector((state) => state.user.userInfo)).hobby;
+  const [cells, setCells] = useState<InterestCell[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    void loadInterests(followed).then((loaded) => {
+      if (open) setCells(loaded);
+    });
+    return () => {
+      open = false;
+    };
+    // Loaded once when the screen opens; the selection is the screen's own from then on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    const ids = checkedIds(cells);
+    if (ids.length === 0) {
+      platform.toast.info(NOTHING_CHOSEN_TEXT, 2);
+      return;
+    }
+    if (await dispatch(updateProfileField('hobby', ids))) navigation.goBack();
+  };
+
+  return (
+    <PageFrame
+      title="关注信息"
+      isRightShow
+      rightShowType="button"
+      rightText="确定"
+      rightDisabled={false}
+      onRightClick={() => void save()}
+      style={styles.page}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>
+          关注的信息<Text style={styles.hint}>（可多选）</Text>
+        </Text>
+        <View style={styles.grid}>
+          <InterestGrid
+            items={cells}
+            onToggle={(id) => setCells((current) => toggleInterest(current, id))}
+          />
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: scaleSize(40), paddingTop: scaleSize(40) },
+  heading: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
+  hint: { fontSize: scaleSize(26), fontWeight: 'normal', color: '#999999' },
+  grid: { marginTop: scaleSize(36) },
+});

@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import DebounceTouchable from '../../components/DebounceTouchable';
+import LoginPrompt from '../../components/LoginPrompt';
+import PageFrame from '../../components/PageFrame';
+import * as NavigationService from '../../utils/NavigationService';
+import { scaleSize } from '../../utils/ScreenUtil';
+import ListRow from './components/ListRow';
+import UserAvatar from './components/UserAvatar';
+import { useMyTab } from './useMyTab';
+
+const headerBackground = require('./images/my_header_bg.png');
+const userBoxBackground = require('./images/user_box_bg.png');
+const feedbackIcon = require('./images/icon_feedback.png');
+const aboutIcon = require('./images/icon_about.png');
+
+/** The "我的" tab: who is logged in, and the way to the profile, settings, feedback and about screens. */
+export default function MyTab() {
+  const { loggedIn, profile } = useMyTab();
+
+  if (!loggedIn) {
+    return (
+      <PageFrame hideTitle style={styles.page}>
+        <LoginPrompt />
+      </PageFrame>
+    );
+  }
+
+  return (
+    <PageFrame hideTitle style={styles.page} statusBarStyle={styles.statusBar}>
+      <ScrollView>
+        <ImageBackground source={headerBackground} style={styles.header} resizeMode="cover">
+          <Text style={styles.title}>我的</Text>
+          <DebounceTouchable
+            style={styles.gear}
+            onPress={() => NavigationService.navigate('Setting')}
+            testID="my-settings"
+            accessibilityLabel="设置"
+          >
+            <Ionicons name="settings-outline" size={scaleSize(44)} color="#FFFFFF" />
+          </DebounceTouchable>
+        </ImageBackground>
+        <DebounceTouchable
+          style={styles.userBox}
+          onPress={() => NavigationService.navigate('aboutUs/UserInfo')}
+          testID="my-user-box"
+        >
+          <ImageBackground
+            source={userBoxBackground}
+            style={styles.userBoxInner}
+            resizeMode="stretch"
+          >
+            <UserAvatar avatar={profile.avatar} />
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {profile.name || '设置昵称'}
+              </Text>
+              <Text>{'  '}</Text>
+              <Ionicons name="pencil" size={scaleSize(28)} color="#80CEFF" />
+            </View>
+          </ImageBackground>
+        </DebounceTouchable>
+        <View style={styles.list}>
+          <ListRow
+            label="意见反馈"
+            icon={feedbackIcon}
+            onPress={() => NavigationService.navigate('Feedback')}
+          />
+          <ListRow
+            label="关于我们"
+            icon={aboutIcon}
+            onPress={() => NavigationService.navigate('aboutUs/us')}
+          />
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F5F5F5' },
+  statusBar: { backgroundColor: '#33B0FF' },
+  header: { height: scaleSize(300), alignItems: 'center' },
+  title: {
+    marginTop: scaleSize(28),
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: '#FFFFFF',
+  },
+  gear: { position: 'absolute', top: scaleSize(20), right: scaleSize(30), padding: scaleSize(10) },
+  userBox: { marginTop: scaleSize(-180), marginHorizontal: scaleSize(30) },
+  userBoxInner: {
+    height: scaleSize(300),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scaleSize(20),
+    overflow: 'hidden',
+  },
+  nameLine: { marginTop: scaleSize(24), flexDirection: 'row', alignItems: 'center' },
+  name: { maxWidth: scaleSize(420), fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
+  list: {
+    marginTop: scaleSize(30),
+    marginHorizontal: scaleSize(30),
+    borderRadius: scaleSize(16),
+    overflow: 'hidden',
+  },
+});

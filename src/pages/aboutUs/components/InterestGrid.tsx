@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../../../api/types';
+import DebounceTouchable from '../../../components/DebounceTouchable';
+import { scaleSize } from '../../../utils/ScreenUtil';
+
+export interface InterestCell {
+  id: Id;
+  name: string;
+  checked: boolean;
+}
+
+export interface InterestGridProps {
+  items: InterestCell[];
+  onToggle(id: Id): void;
+}
+
+/** Interests two to a row (45% of the width each, a 10% gap after the left one); a tap toggles a cell. */
+export default function InterestGrid({ items, onToggle }: InterestGridProps) {
+  return (
+    <View style={styles.grid}>
+      {items.map((item, index) => (
+        <DebounceTouchable
+          key={String(item.id)}
+          disabled={false}
+          onPress={() => onToggle(item.id)}
+          style={[
+            styles.cell,
+            index % 2 === 0 && styles.leftCell,
+            item.checked && styles.checkedCell,
+          ]}
+          accessibilityState={{ checked: item.checked }}
+          testID={`interest-${item.id}`}
+        >
+          <Text style={[styles.text, item.checked && styles.checkedText]} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {item.checked ? (
+            <Ionicons
+              name="checkmark-circle"
+              size={scaleSize(32)}
+              color="#009CFF"
+              style={styles.check}
+            />
+          ) : null}
+        </DebounceTouchable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: '45%',
+    height: scaleSize(80),
+    marginBottom: scaleSize(24),
+    borderRadius: scaleSize(8),
+    backgroundColor: '#F5F5F5',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(12),
+  },
+  leftCell: { marginRight: '10%' },
+  checkedCell: { backgroundColor: '#E6F5FF' },
+  text: { fontSize: scaleSize(28), color: '#666666', flexShrink: 1 },
+  checkedText: { color: '#009CFF' },
+  check: { marginLeft: scaleSize(8) },
+});
