@@ -1,7 +1,8 @@
 // Runs the browser flows (e2e/*.e2e.ts) with one web export and one browser for the whole run:
 //   npm run e2e                 every flow
 //   npm run e2e -- app-opens    the flows whose file name contains "app-opens"
-// Each flow file runs in its own process with its own demo server on the build's address.
+// Each flow file runs in its own process with its own demo server; the build talks to whichever
+// server serves it.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import type { BrowserServer } from 'playwright-core';
 
 import { BROWSER_WS_ENV, ChromiumNotFoundError, launchBrowserServer } from './browser';
-import { buildWeb, PORT_ENV, PROJECT_ROOT, reservePort, WEB_ROOT_ENV } from './webBuild';
+import { buildWeb, PROJECT_ROOT, removeBuild, WEB_ROOT_ENV } from './webBuild';
 
 function flowFiles(filters: string[]): string[] {
   return readdirSync(path.join(PROJECT_ROOT, 'e2e'))
@@ -44,10 +45,9 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  const reservation = await reservePort();
-  console.error(`Building the web export for http://127.0.0.1:${reservation.port} …`);
+  console.error('Building the web export …');
   const started = Date.now();
-  const build = await buildWeb(reservation.port).finally(() => reservation.release());
+  const build = await buildWeb();
   console.error(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 
   let browser: BrowserServer | undefined;
@@ -62,13 +62,13 @@ async function main(): Promise<number> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     [WEB_ROOT_ENV]: build.webRoot,
-    [PORT_ENV]: String(build.port),
   };
   if (browser) env[BROWSER_WS_ENV] = browser.wsEndpoint();
   try {
     return await runFlows(files, env);
   } finally {
     await browser?.close();
+    removeBuild(build);
   }
 }
 

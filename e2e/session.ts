@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { openBrowser } from './browser';
 import { startServer, type FaultRule, type RunningServer } from '../server/index';
-import { buildWeb, handedOverBuild, PROJECT_ROOT, reservePort, type WebBuild } from './webBuild';
+import { buildWeb, handedOverBuild, PROJECT_ROOT, removeBuild, type WebBuild } from './webBuild';
 
 export type { FaultRule, RunningServer };
 
@@ -40,6 +40,8 @@ export interface E2E {
 
 interface Session {
   build: WebBuild;
+  /** Whether this process made the build (a file run on its own), so removes it at the end. */
+  ownBuild: boolean;
   server: RunningServer;
   browser: Browser;
   contexts: Set<BrowserContext>;
@@ -57,20 +59,16 @@ export function currentSession(): Session {
 }
 
 // The runner builds once and hands the build over; a test file run on its own builds here.
-async function webBuild(): Promise<WebBuild> {
+async function webBuild(): Promise<{ build: WebBuild; ownBuild: boolean }> {
   const handedOver = handedOverBuild();
-  if (handedOver) return handedOver;
-  const reservation = await reservePort();
-  try {
-    return await buildWeb(reservation.port);
-  } finally {
-    await reservation.release();
-  }
+  if (handedOver) return { build: handedOver, ownBuild: false };
+  return { build: await buildWeb(), ownBuild: true };
 }
 
-function startDemoServer(build: WebBuild): Promise<RunningServer> {
+/** A demo server for the build, on a free port unless told which. */
+function startDemoServer(build: WebBuild, port = 0): Promise<RunningServer> {
   return startServer({
-    port: build.port,
+    port,
     dbPath: ':memory:',
     webRoot: build.webRoot,
     testControl: true,
@@ -127,12 +125,14 @@ async function keepFailureEvidence(testName: string, contexts: BrowserContext[])
 export function setupE2E(): E2E {
   before(
     async () => {
-      const build = await webBuild();
+      const { build, ownBuild } = await webBuild();
       const browser = await openBrowser();
       try {
-        session = { build, browser, server: await startDemoServer(build), contexts: new Set() };
+        const server = await startDemoServer(build);
+        session = { build, ownBuild, browser, server, contexts: new Set() };
       } catch (error) {
         await browser.close();
+        if (ownBuild) removeBuild(build);
         throw error;
       }
     },
@@ -154,6 +154,7 @@ export function setupE2E(): E2E {
     await Promise.all([...ending.contexts].map((context) => context.close()));
     await ending.server.close();
     await ending.browser.close();
+    if (ending.ownBuild) removeBuild(ending.build);
   });
 
   return {
@@ -169,8 +170,9 @@ export function setupE2E(): E2E {
     newPage,
     async restartServer() {
       const current = currentSession();
+      const { port } = current.server;
       await current.server.close();
-      current.server = await startDemoServer(current.build);
+      current.server = await startDemoServer(current.build, port);
       return current.server;
     },
   };
