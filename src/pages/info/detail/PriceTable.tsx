@@ -26,7 +26,9 @@ function Row({ cells, heading }: { cells: string[]; heading?: boolean }) {
           key={column}
           style={[styles.cell, { flex: COLUMN_FLEX[column] ?? 1 }, column > 0 && styles.divided]}
         >
-          <Text style={[styles.text, heading && styles.headingText]}>{cell}</Text>
+          <Text style={[styles.text, heading && styles.headingText]} testID="price-table-cell">
+            {cell}
+          </Text>
         </View>
       ))}
     </View>

@@ -19,7 +19,7 @@ export default function StatisticsGrid({ extremum, fields }: StatisticsGridProps
     <View style={styles.grid} testID="statistics-grid">
       {extremum.map((entry, index) => (
         <View key={`${entry.alias}-${index}`} style={styles.cell} testID="statistics-cell">
-          <Text style={styles.label}>
+          <Text style={styles.label} testID="statistics-label">
             {entry.label}：
             <Text
               style={{ color: index % 2 === 0 ? ODD_CELL_COLOR : EVEN_CELL_COLOR }}

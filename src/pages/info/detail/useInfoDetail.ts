@@ -7,6 +7,7 @@ import {
   PageIndicatorStatus,
   type PageStatus,
 } from '../../../components/page-container/PageIndicatorStatus';
+import { failedLoadStatus } from '../../../components/paging/pagedLoader';
 import { platform } from '../../../platform';
 import { loadInfoDetail, type InfoDetailDeps, type RangeContent } from './loadInfoDetail';
 import { buttonArr } from './priceKinds';
@@ -33,8 +34,13 @@ export function useInfoDetail(id: Id | undefined, deps: () => InfoDetailDeps = a
   const shownRef = useRef<ShownRange | null>(null);
   const ticket = useRef(0);
 
+  /**
+   * Loads range `index`. `opening`: the page shows its loading view (open, retry), and a
+   * request without an answer ends it on a status view with retry; a range change instead
+   * keeps what is shown and puts the selector back on its range.
+   */
   const load = useCallback(
-    (index: number) => {
+    (index: number, opening: boolean) => {
       ticket.current += 1;
       const mine = ticket.current;
       loadInfoDetail(id, buttonArr[index].num, deps()).then(
@@ -46,11 +52,12 @@ export function useInfoDetail(id: Id | undefined, deps: () => InfoDetailDeps = a
           }
           setStatus(result.status);
         },
-        () => {
-          // No answer: the request layer has told the user. What is shown stays, and the
-          // selector goes back to its range, so pressing the failed range asks again.
-          if (mine !== ticket.current || !shownRef.current) return;
-          setRangeIndex(shownRef.current.rangeIndex);
+        (error: unknown) => {
+          // No answer (or a 401): the request layer has told the user what it tells.
+          if (mine !== ticket.current) return;
+          if (opening || !shownRef.current) setStatus(failedLoadStatus(error));
+          // Pressing the range that failed asks for it again.
+          else setRangeIndex(shownRef.current.rangeIndex);
         },
       );
     },
@@ -58,7 +65,7 @@ export function useInfoDetail(id: Id | undefined, deps: () => InfoDetailDeps = a
   );
 
   useEffect(() => {
-    load(0);
+    load(0, true);
     return () => {
       ticket.current += 1;
     };
@@ -68,14 +75,14 @@ export function useInfoDetail(id: Id | undefined, deps: () => InfoDetailDeps = a
     (index: number) => {
       if (index === rangeIndex || !buttonArr[index]) return;
       setRangeIndex(index);
-      load(index);
+      load(index, false);
     },
     [load, rangeIndex],
   );
 
   const retry = useCallback(() => {
     setStatus(PageIndicatorStatus.LOADING);
-    load(rangeIndex);
+    load(rangeIndex, true);
   }, [load, rangeIndex]);
 
   return { rangeIndex, status, shown, selectRange, retry };
