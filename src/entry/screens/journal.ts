@@ -8,4 +8,6 @@ export const journalScreens: ScreenTable = {
   DirectoryDetail: lazyScreen(() => import('../../pages/home/directory/DirectoryDetail')),
 };
 
-export const journalTabs: TabTable = {};
+export const journalTabs: TabTable = {
+  home: lazyScreen(() => import('../../pages/home/JournalHome')),
+};

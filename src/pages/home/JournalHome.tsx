@@ -1,0 +1,180 @@
+import React from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { fileUrl } from '../../api/files';
+import type { IssueSummary, LatestIssue } from '../../api/types';
+import DebounceTouchable from '../../components/DebounceTouchable';
+import EmptyView from '../../components/EmptyView';
+import LoginBanner from '../../components/LoginBanner';
+import PageFrame from '../../components/PageFrame';
+import { RemoteImage } from '../../platform';
+import { useLoginRefresh } from '../../state/loginRefresh';
+import { wWidth } from '../../utils/CommonStyle';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { scaleSize } from '../../utils/ScreenUtil';
+import { coverSize } from './coverSize';
+import { textOf } from './directory/directoryRecords';
+import { journalPictures } from './journalPictures';
+import { useJournalHome } from './useJournalHome';
+
+const { coverWidth, coverHeight } = coverSize;
+const BLUE = '#009CFF';
+
+/** The journal tab: the latest issue large, every issue of the city as a grid of covers. */
+export default function JournalHome() {
+  const { latest, issues, refreshing, status, load, refresh } = useJournalHome();
+  const navigation = useAppNavigation();
+  const loginRefresh = useLoginRefresh(load);
+
+  const openLatest = () => {
+    if (latest.id === undefined || latest.id === null) return;
+    navigation.push('Directory', {
+      periodicalId: latest.id,
+      periodicalName: textOf(latest.name),
+      isLasted: true,
+    });
+  };
+
+  const openIssue = (issue: IssueSummary) =>
+    navigation.push('Directory', {
+      periodicalId: issue.id,
+      periodicalName: textOf(issue.name),
+      isLasted: false,
+    });
+
+  return (
+    <View style={styles.screen}>
+      <Image source={journalPictures.homeTop} style={styles.topPicture} />
+      <PageFrame
+        title="Qelmar工程造价管理"
+        isLeftShow={false}
+        noLine
+        style={styles.transparent}
+        textStyle={styles.title}
+        indicator={{ status }}
+        onIndicatorPress={() => load()}
+      >
+        <FlatList
+          testID="journal-grid"
+          data={issues}
+          numColumns={3}
+          keyExtractor={(issue, index) => (issue.id === undefined ? `#${index}` : String(issue.id))}
+          initialNumToRender={9}
+          columnWrapperStyle={styles.gridRow}
+          ListHeaderComponent={
+            <LatestIssueHeader
+              latest={latest}
+              onOpen={openLatest}
+              onMore={() => navigation.push('JournalMore')}
+            />
+          }
+          ListEmptyComponent={EmptyView}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => refresh()}
+              colors={[BLUE]}
+              tintColor={BLUE}
+            />
+          }
+          renderItem={({ item }) => (
+            <DebounceTouchable style={styles.gridItem} onPress={() => openIssue(item)}>
+              <Cover icon={item.icon} />
+              <Text style={styles.gridName} numberOfLines={2}>
+                {textOf(item.name)}
+              </Text>
+            </DebounceTouchable>
+          )}
+        />
+      </PageFrame>
+      <LoginBanner param={{ path: 'home', param: { refresh: loginRefresh } }} />
+    </View>
+  );
+}
+
+function Cover({ icon }: { icon: IssueSummary['icon'] }) {
+  return (
+    <View style={styles.cover}>
+      <RemoteImage uri={fileUrl(icon)} style={styles.cover} />
+    </View>
+  );
+}
+
+interface LatestIssueHeaderProps {
+  latest: Partial<LatestIssue>;
+  onOpen: () => void;
+  onMore: () => void;
+}
+
+function LatestIssueHeader({ latest, onOpen, onMore }: LatestIssueHeaderProps) {
+  const total =
+    latest.totalJournal === undefined || latest.totalJournal === null
+      ? ''
+      : textOf(latest.totalJournal);
+  return (
+    <View style={styles.header}>
+      <Image source={journalPictures.topInfo} style={styles.topInfo} resizeMode="contain" />
+      <View style={styles.latestRow}>
+        <DebounceTouchable onPress={onOpen} testID="journal-latest-cover">
+          <Cover icon={latest.icon} />
+          <Image source={journalPictures.newBadge} style={styles.newBadge} />
+        </DebounceTouchable>
+        <View style={styles.latestText}>
+          <View style={styles.newLine}>
+            <Text style={styles.newText}>最新上架，New～</Text>
+            <DebounceTouchable onPress={onMore} testID="journal-more">
+              <Image source={journalPictures.searchMore} style={styles.moreIcon} />
+            </DebounceTouchable>
+          </View>
+          <Text style={styles.latestName}>{textOf(latest.name)}</Text>
+          <Text style={styles.latestLine}>{`总第${total}期`}</Text>
+          <Text style={styles.latestLine}>内部资料</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const GRID_SIDE = Math.floor((wWidth - 3 * coverWidth) / 4);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  topPicture: { position: 'absolute', top: 0, left: 0, width: wWidth, height: scaleSize(380) },
+  transparent: { backgroundColor: 'transparent' },
+  title: { color: '#FFFFFF' },
+  header: { alignItems: 'center', paddingTop: scaleSize(16), paddingBottom: scaleSize(32) },
+  topInfo: { width: wWidth - scaleSize(48), height: scaleSize(96) },
+  latestRow: {
+    flexDirection: 'row',
+    height: coverHeight,
+    marginTop: scaleSize(24),
+    paddingHorizontal: GRID_SIDE,
+    alignSelf: 'stretch',
+  },
+  cover: {
+    width: coverWidth,
+    height: coverHeight,
+    borderRadius: scaleSize(8),
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+  },
+  newBadge: { position: 'absolute', top: 0, left: 0, width: scaleSize(80), height: scaleSize(80) },
+  latestText: { flex: 1, marginLeft: scaleSize(30), justifyContent: 'space-around' },
+  newLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  newText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#FF8A00' },
+  moreIcon: { width: scaleSize(32), height: scaleSize(32), margin: scaleSize(8) },
+  latestName: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
+  latestLine: { fontSize: scaleSize(26), color: '#666666' },
+  gridRow: { paddingHorizontal: GRID_SIDE, justifyContent: 'space-between' },
+  gridItem: { width: coverWidth, marginBottom: scaleSize(24) },
+  gridName: {
+    width: coverWidth,
+    height: scaleSize(64),
+    marginTop: scaleSize(12),
+    textAlign: 'center',
+    fontSize: scaleSize(24),
+    lineHeight: scaleSize(32),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+});

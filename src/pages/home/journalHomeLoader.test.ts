@@ -1,0 +1,207 @@
+import { RequestError } from '../../api/HttpRequest';
+import { coverSizeFor } from './coverSize';
+import {
+  createJournalHomeLoader,
+  type JournalHomeDeps,
+  type JournalHomeState,
+} from './journalHomeLoader';
+
+type Reply = { code: number; bizData?: unknown; messages?: string | string[] } | RequestError;
+
+const AREA: Reply = { code: 0, bizData: { id: 1341, name: 'Qelmar市' } };
+const LATEST: Reply = {
+  code: 0,
+  bizData: { id: 21714, name: '2026年第12期', icon: 'f1', totalJournal: 242 },
+};
+const LIST: Reply = {
+  code: 0,
+  bizData: [
+    { id: 21714, name: '2026年第12期', icon: 'f1' },
+    { id: 21713, name: '2026年第11期', icon: 'f2' },
+  ],
+};
+const offline = () => new RequestError('network', 'down');
+const notJson = () => new RequestError('bad-answer', 'not json');
+
+/** A loader whose three requests answer from the given queues (the last answer repeats). */
+function setUp(replies: { area?: Reply[]; latest?: Reply[]; list?: Reply[] } = {}) {
+  const calls: string[] = [];
+  const toasts: string[] = [];
+  const states: JournalHomeState[] = [];
+  const queue = (name: string, list: Reply[]) => {
+    let next = 0;
+    return jest.fn(async (arg: unknown) => {
+      calls.push(`${name} ${JSON.stringify(arg)}`);
+      const reply = list[Math.min(next++, list.length - 1)];
+      if (reply instanceof RequestError) throw reply;
+      return reply as never;
+    });
+  };
+  const deps: JournalHomeDeps = {
+    cityName: 'Qelmar市',
+    fetchAreaId: queue('area', replies.area ?? [AREA]),
+    homeHeader: queue('latest', replies.latest ?? [LATEST]),
+    homeInfoList: queue('list', replies.list ?? [LIST]),
+    toast: { fail: jest.fn((text: string) => (toasts.push(text), { remove() {} })) as never },
+    onChange: (state) => states.push(state),
+  };
+  const loader = createJournalHomeLoader(deps);
+  return { loader, calls, toasts, states, state: () => loader.getState() };
+}
+
+describe('the journal tab whole load', () => {
+  it('asks for the area by the city name, then the latest issue and the list with that area', async () => {
+    const home = setUp();
+    await home.loader.load();
+    expect(home.calls).toEqual([
+      'area "Qelmar市"',
+      'latest {"areaId":1341,"type":"periodical"}',
+      'list {"areaId":1341,"type":"periodical"}',
+    ]);
+    expect(home.state()).toMatchObject({
+      areaId: 1341,
+      status: 'success',
+      latest: { totalJournal: 242 },
+    });
+    expect(home.state().issues).toHaveLength(2);
+    expect(home.toasts).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof setUp>[0], Partial<JournalHomeState>, string[], string[]]>([
+    [
+      'a refused area stops at once',
+      { area: [{ code: 500, messages: ['地区', '未找到'] }] },
+      { status: 'business_error' },
+      ['area'],
+      ['地区,未找到'],
+    ],
+    [
+      'an area answer without an id stops at once',
+      { area: [{ code: 0, bizData: null }] },
+      { status: 'business_error' },
+      ['area'],
+      ['加载失败，请稍后再试'],
+    ],
+    [
+      'a refused latest issue still loads the list',
+      { latest: [{ code: 500, messages: '期刊维护中' }] },
+      { status: 'success', latest: {} },
+      ['area', 'latest', 'list'],
+      ['期刊维护中'],
+    ],
+    [
+      'no latest issue leaves an empty header',
+      { latest: [{ code: 0, bizData: null }] },
+      { status: 'success', latest: {} },
+      ['area', 'latest', 'list'],
+      [],
+    ],
+    [
+      'a refused list ends on the server-error view',
+      { list: [{ code: 500, messages: '列表错误' }] },
+      { status: 'business_error', issues: [] },
+      ['area', 'latest', 'list'],
+      ['列表错误'],
+    ],
+    [
+      'a list that is not a list is empty',
+      { list: [{ code: 0, bizData: { list: [] } }] },
+      { status: 'success', issues: [] },
+      ['area', 'latest', 'list'],
+      [],
+    ],
+    [
+      'no network at the area ends on the no-network view',
+      { area: [offline()] },
+      { status: 'network_error' },
+      ['area'],
+      [],
+    ],
+    [
+      'an answer that is not JSON stops and says so',
+      { latest: [notJson()] },
+      { status: 'business_error' },
+      ['area', 'latest'],
+      ['加载失败，请稍后再试'],
+    ],
+  ])('%s', async (_, replies, expected, asked, toasts) => {
+    const home = setUp(replies);
+    await home.loader.load();
+    expect(home.calls.map((call) => call.split(' ')[0])).toEqual(asked);
+    expect(home.state()).toMatchObject(expected);
+    expect(home.toasts).toEqual(toasts);
+  });
+
+  it('keeps what it shows when a later whole load loses the network', async () => {
+    const home = setUp({ list: [LIST, offline()] });
+    await home.loader.load();
+    await home.loader.load();
+    expect(home.state()).toMatchObject({ status: 'success' });
+    expect(home.state().issues).toHaveLength(2);
+  });
+
+  it('retries from a server-error view without passing through the loading view', async () => {
+    const home = setUp({ list: [{ code: 500, messages: '列表错误' }, LIST] });
+    await home.loader.load();
+    const before = home.states.length;
+    await home.loader.load();
+    expect(home.states.slice(before).map((s) => s.status)).toEqual([
+      'business_error',
+      'business_error',
+      'success',
+    ]);
+    expect(home.state().status).toBe('success');
+  });
+});
+
+describe('the journal tab pull-to-refresh', () => {
+  it('reloads the list alone with the area already known and stops the indicator', async () => {
+    const home = setUp({ list: [LIST, { code: 0, bizData: [] }] });
+    await home.loader.load();
+    home.calls.length = 0;
+    const refreshing = home.loader.refresh();
+    expect(home.state().refreshing).toBe(true);
+    await refreshing;
+    expect(home.calls).toEqual(['list {"areaId":1341,"type":"periodical"}']);
+    expect(home.state()).toMatchObject({
+      refreshing: false,
+      issues: [],
+      status: 'success',
+      latest: { id: 21714 },
+    });
+  });
+
+  it.each<[string, Reply, Partial<JournalHomeState>]>([
+    [
+      'a refusal',
+      { code: 500, messages: '列表错误' },
+      { refreshing: false, status: 'business_error' },
+    ],
+    ['no network', new RequestError('network', 'down'), { refreshing: false, status: 'success' }],
+  ])('stops the indicator after %s', async (_, reply, expected) => {
+    const home = setUp({ list: [LIST, reply] });
+    await home.loader.load();
+    await home.loader.refresh();
+    expect(home.state()).toMatchObject(expected);
+  });
+
+  it('changes nothing once the screen has closed', async () => {
+    const home = setUp();
+    const loading = home.loader.load();
+    home.loader.dispose();
+    await loading;
+    expect(home.states).toEqual([]);
+    expect(home.toasts).toEqual([]);
+  });
+});
+
+describe('cover size', () => {
+  const halfScale = (x: number) => x / 2;
+  it.each([
+    [375, 98, 138], // (375 - 80) / 3 = 98.3; 1.41 × 98 = 138.2
+    [414, 111, 157], // 111.3; 156.5 rounds up
+    [360, 93, 131], // 93.3; 131.1
+  ])('a %p-wide window gives covers %p × %p', (width, coverWidth, coverHeight) => {
+    expect(coverSizeFor(width, halfScale)).toEqual({ coverWidth, coverHeight });
+  });
+});

@@ -1,0 +1,157 @@
+import { messagesText } from '../../api/messagesText';
+import type {
+  Id,
+  IssueSummary,
+  LatestIssue,
+  LatestIssueAnswer,
+  Messages,
+  PeriodicalBody,
+  RegionIdAnswer,
+  ResponseEnvelope,
+} from '../../api/types';
+import {
+  PageIndicatorStatus,
+  type PageStatus,
+} from '../../components/page-container/PageIndicatorStatus';
+import type { ToastService } from '../../platform';
+import { failedRequestStatus, LOAD_FAILED_TEXT, reportRequestFailure } from './requestFailure';
+
+/**
+ * The journal tab's loading sequence, outside React so that tests drive it without rendering
+ * (`useJournalHome` wires it to the screen).
+ *
+ * Whole load: the city's area id, then the latest issue, then the issue list. A refused area
+ * look-up stops there; a refused latest issue is shown and the list still loads, so the page
+ * status after a whole load is the one the list leaves. Pull-to-refresh reloads the list alone.
+ * A request that fails without an answer stops the sequence and keeps what is shown; a page
+ * that has shown nothing yet moves to the status view the failure calls for, with its retry.
+ */
+
+export interface JournalHomeState {
+  areaId?: Id;
+  /** An empty record until the latest issue arrives (and when the server has none). */
+  latest: Partial<LatestIssue>;
+  issues: IssueSummary[];
+  refreshing: boolean;
+  status: PageStatus;
+}
+
+export interface JournalHomeDeps {
+  cityName: string;
+  fetchAreaId(name: string): Promise<ResponseEnvelope<RegionIdAnswer>>;
+  homeHeader(body: PeriodicalBody): Promise<ResponseEnvelope<LatestIssueAnswer>>;
+  homeInfoList(body: PeriodicalBody): Promise<ResponseEnvelope<IssueSummary[]>>;
+  toast: Pick<ToastService, 'fail'>;
+  onChange(state: JournalHomeState): void;
+}
+
+export interface JournalHomeLoader {
+  /** The whole load: first display, the status view's retry, the return from a login. */
+  load(): Promise<void>;
+  /** Pull-to-refresh: the list alone, with the area id already known. */
+  refresh(): Promise<void>;
+  getState(): JournalHomeState;
+  /** The screen closed: answers still on their way change nothing. */
+  dispose(): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function areaIdOf(bizData: unknown): Id | undefined {
+  const id = isRecord(bizData) ? bizData.id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoader {
+  let state: JournalHomeState = {
+    latest: {},
+    issues: [],
+    refreshing: false,
+    status: PageIndicatorStatus.LOADING,
+  };
+  let disposed = false;
+
+  const change = (patch: Partial<JournalHomeState>) => {
+    if (disposed) return;
+    state = { ...state, ...patch };
+    deps.onChange(state);
+  };
+
+  /** A request that brought no answer: keep what is shown, but never a page spinning for ever. */
+  const failedWithoutAnswer = (error: unknown) => {
+    if (disposed) return;
+    reportRequestFailure(error, deps.toast);
+    if (state.status === PageIndicatorStatus.LOADING)
+      change({ status: failedRequestStatus(error) });
+  };
+
+  const refused = (messages: Messages | null | undefined) => {
+    if (disposed) return;
+    deps.toast.fail(messagesText(messages, LOAD_FAILED_TEXT));
+  };
+
+  const body = (areaId: Id): PeriodicalBody => ({ areaId, type: 'periodical' });
+
+  async function loadList(areaId: Id): Promise<void> {
+    try {
+      const answer = await deps.homeInfoList(body(areaId));
+      if (answer.code === 0) {
+        change({
+          issues: Array.isArray(answer.bizData) ? answer.bizData : [],
+          status: PageIndicatorStatus.SUCCESS,
+        });
+      } else {
+        refused(answer.messages);
+        change({ status: PageIndicatorStatus.BUSINESS_ERROR });
+      }
+    } catch (error) {
+      failedWithoutAnswer(error);
+    } finally {
+      if (state.refreshing) change({ refreshing: false });
+    }
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const area = await deps.fetchAreaId(deps.cityName);
+      const areaId = area.code === 0 ? areaIdOf(area.bizData) : undefined;
+      if (areaId === undefined) {
+        refused(area.code === 0 ? undefined : area.messages);
+        // Without the area nothing else can load; the retry view offers the whole load again.
+        if (state.status === PageIndicatorStatus.LOADING)
+          change({ status: PageIndicatorStatus.BUSINESS_ERROR });
+        return;
+      }
+      change({ areaId });
+      const header = await deps.homeHeader(body(areaId));
+      if (header.code === 0) {
+        change({ latest: isRecord(header.bizData) ? header.bizData : {} });
+      } else {
+        refused(header.messages);
+        change({ status: PageIndicatorStatus.BUSINESS_ERROR });
+      }
+    } catch (error) {
+      failedWithoutAnswer(error);
+      return;
+    }
+    if (disposed || state.areaId === undefined) return;
+    await loadList(state.areaId);
+  }
+
+  async function refresh(): Promise<void> {
+    if (state.areaId === undefined) return load();
+    change({ refreshing: true });
+    await loadList(state.areaId);
+  }
+
+  return {
+    load,
+    refresh,
+    getState: () => state,
+    dispose: () => {
+      disposed = true;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+
+import { fetchAreaId } from '../../api/Api';
+import { homeHeader, homeInfoList } from '../../api/JournalApi';
+import { settings } from '../../config/settings';
+import { platform } from '../../platform';
+import {
+  createJournalHomeLoader,
+  type JournalHomeLoader,
+  type JournalHomeState,
+} from './journalHomeLoader';
+
+/** The journal tab's state and its two loads; the whole load runs once, when the tab first shows. */
+export function useJournalHome(): JournalHomeState & Pick<JournalHomeLoader, 'load' | 'refresh'> {
+  const [loader] = useState(() =>
+    createJournalHomeLoader({
+      cityName: settings.cityName,
+      fetchAreaId,
+      homeHeader,
+      homeInfoList,
+      toast: platform.toast,
+      onChange: (next) => setState(next),
+    }),
+  );
+  const [state, setState] = useState<JournalHomeState>(() => loader.getState());
+
+  useEffect(() => {
+    loader.load();
+    return () => loader.dispose();
+  }, [loader]);
+
+  return { ...state, load: loader.load, refresh: loader.refresh };
+}
