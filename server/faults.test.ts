@@ -49,6 +49,12 @@ describe('fault rules', () => {
     expect(res.headers.get('content-type')).toContain('text/html');
   });
 
+  it('closes the connection without an answer', async () => {
+    api.server.faults.set(NEWS, { kind: 'drop' }, 1);
+    await expect(postNews()).rejects.toThrow();
+    expect((await api.post(NEWS, page)).code).toBe(0);
+  });
+
   it('delays the answer', async () => {
     api.server.faults.set(NEWS, { kind: 'slow', ms: 300 }, 1);
     const started = Date.now();

@@ -4,7 +4,9 @@ export type FaultRule =
   | { kind: 'unauthorized' }
   | { kind: 'badGateway' }
   | { kind: 'truncated' }
-  | { kind: 'notJson' };
+  | { kind: 'notJson' }
+  /** The connection is closed without an answer, as when the network breaks mid-request. */
+  | { kind: 'drop' };
 
 interface ActiveFault {
   pathPrefix: string;
@@ -54,6 +56,7 @@ export function parseFaultRule(value: unknown): FaultRule | undefined {
     case 'badGateway':
     case 'truncated':
     case 'notJson':
+    case 'drop':
       return { kind: rule.kind };
     default:
       return undefined;
