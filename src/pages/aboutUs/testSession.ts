@@ -41,3 +41,48 @@ export async function renderLoggedIn(token: string, options: RenderAppOptions = 
     platform: { secureStore: secure, ...options.platform },
   });
 }
+
+/** Stores a picture file as an upload would and returns its id. */
+export function storedPicture(demo: DemoServer, id: string): string {
+  demo.db
+    .prepare(
+      'INSERT OR IGNORE INTO file (id, name, content_type, data, recipe, module, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+    )
+    .run(
+      id,
+      `${id}.png`,
+      'image/png',
+      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+      'feedback',
+      Date.now(),
+    );
+  return id;
+}
+
+/** The stored feedback of an account, newest last, with its picture ids in order. */
+export function storedFeedback(demo: DemoServer, mobile: string) {
+  const rows = demo.db
+    .prepare(
+      'SELECT f.id, f.content, f.contact FROM feedback f JOIN user u ON u.id = f.user_id WHERE u.mobile = ? ORDER BY f.id',
+    )
+    .all(mobile) as { id: number; content: string; contact: string }[];
+  const files = demo.db.prepare(
+    'SELECT file_id FROM feedback_file WHERE feedback_id = ? ORDER BY sort',
+  );
+  return rows.map((row) => ({
+    content: row.content,
+    contact: row.contact,
+    fileIds: (files.all(row.id) as { file_id: string }[]).map((file) => file.file_id),
+  }));
+}
+
+/** A promise with its resolve and reject at hand, for answers a test releases itself. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
