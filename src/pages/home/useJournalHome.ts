@@ -12,6 +12,7 @@ import {
 
 /** The journal tab's state and its two loads; the whole load runs once, when the tab first shows. */
 export function useJournalHome(): JournalHomeState & Pick<JournalHomeLoader, 'load' | 'refresh'> {
+  const [state, setState] = useState<JournalHomeState | undefined>(undefined);
   const [loader] = useState(() =>
     createJournalHomeLoader({
       cityName: settings.cityName,
@@ -22,12 +23,11 @@ export function useJournalHome(): JournalHomeState & Pick<JournalHomeLoader, 'lo
       onChange: (next) => setState(next),
     }),
   );
-  const [state, setState] = useState<JournalHomeState>(() => loader.getState());
 
   useEffect(() => {
     loader.load();
     return () => loader.dispose();
   }, [loader]);
 
-  return { ...state, load: loader.load, refresh: loader.refresh };
+  return { ...(state ?? loader.getState()), load: loader.load, refresh: loader.refresh };
 }
