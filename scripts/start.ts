@@ -1,17 +1,20 @@
 /**
  * `npm start`: builds the web export when it is missing or stale, then runs the
  * demo server, which serves both the API and the app, and prints the address.
+ * The export holds no server address unless EXPO_PUBLIC_SERVERHOST/DOCHOST are set: the
+ * app then talks to the server it is loaded from, so a changed PORT needs no new build.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { precompressWebExport } from '../server/http/webAssets';
 import { startServer } from '../server/index';
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist');
 const settingsFile = join(distDir, '.build-settings.json');
 /** Everything the web export is built from. */
-const sources = ['src', 'public', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const sources = ['src', 'public', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -36,7 +39,7 @@ function portFromArgs(): number {
 function buildNeeded(settings: Record<string, string>): string | undefined {
   const index = join(distDir, 'index.html');
   if (!existsSync(index) || !existsSync(settingsFile)) return '尚未构建网页版';
-  if (settingsChanged(settings)) return '服务器地址已变更';
+  if (settingsChanged(settings)) return '构建设置已变更';
   const built = statSync(settingsFile).mtimeMs;
   if (sources.some((source) => newestChange(join(root, source)) > built)) return '源代码有更新';
   return undefined;
@@ -48,24 +51,30 @@ function settingsChanged(settings: Record<string, string>): boolean {
 
 function build(settings: Record<string, string>): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
-  // Metro's cache keeps the EXPO_PUBLIC_* values it inlined: new settings need a clean build.
-  if (settingsChanged(settings)) args.push('--clear');
+  // Metro keeps a transform cache per set of EXPO_PUBLIC_* values (metro.config.js).
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
     console.error('网页版构建失败');
     process.exit(result.status ?? 1);
   }
+  precompressWebExport(distDir);
   writeFileSync(settingsFile, JSON.stringify(settings));
+}
+
+/** The build settings given in the environment (none: the app uses the page's own origin). */
+function publicSettings(): Record<string, string> {
+  const names = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+  return Object.fromEntries(names.sort().map((name) => [name, process.env[name] ?? '']));
 }
 
 async function main(): Promise<void> {
   const port = portFromArgs();
   const address = `http://localhost:${port}`;
-  const settings = { EXPO_PUBLIC_SERVERHOST: address, EXPO_PUBLIC_DOCHOST: address };
+  const settings = publicSettings();
   const reason = buildNeeded(settings);
   if (reason) {
     console.log(`${reason}，正在构建网页版……`);
