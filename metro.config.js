@@ -4,6 +4,7 @@
 //   with a hashed name) rather than bundled as code; only the chart page loads it;
 // - the stack's one namespace import of react-native is narrowed on the web build (below).
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,7 +24,17 @@ config.cacheStores = [
   new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey) }),
 ];
 
-config.resolver.assetExts = [...config.resolver.assetExts, 'min.js'];
+// The chart library's production build goes into the build as an asset file. Metro tells
+// assets by the ending of their name, and "min.js" would also take other packages' builds
+// (react-is), so the file is copied to a name whose ending nothing else has, and the
+// library's module name resolves to that copy.
+const chartLibrarySource = require.resolve('echarts/dist/echarts.min.js');
+const chartLibraryAsset = path.join(__dirname, 'src', 'components', 'echarts', 'generated', 'echarts.chartlib.js');
+if (!fs.existsSync(chartLibraryAsset) || !fs.readFileSync(chartLibraryAsset).equals(fs.readFileSync(chartLibrarySource))) {
+  fs.mkdirSync(path.dirname(chartLibraryAsset), { recursive: true });
+  fs.copyFileSync(chartLibrarySource, chartLibraryAsset);
+}
+config.resolver.assetExts = [...config.resolver.assetExts, 'chartlib.js'];
 
 // The JS stack reads `InteractionManager` through `import * as ReactNative from 'react-native'`,
 // which on the web pulls in every component of react-native-web (about 200 KB). There it gets
@@ -39,6 +50,9 @@ const interactionManagerShim = path.join(
 );
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'echarts/dist/echarts.min.js') {
+    return { type: 'assetFiles', filePaths: [chartLibraryAsset] };
+  }
   if (
     platform === 'web' &&
     /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
