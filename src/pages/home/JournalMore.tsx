@@ -1,0 +1,116 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fetchAreaId, fetchPeriodical } from '../../api/Api';
+import { fileUrl } from '../../api/files';
+import type { IssueTreeNode } from '../../api/types';
+import DebounceTouchable from '../../components/DebounceTouchable';
+import PageFrame from '../../components/PageFrame';
+import { settings } from '../../config/settings';
+import { platform, RemoteImage } from '../../platform';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { scaleSize } from '../../utils/ScreenUtil';
+import { loadJournalMore, type YearGroup } from './loadJournalMore';
+
+const BLUE = '#009CFF';
+
+/** Every issue of the city, by year: the years on the left, the chosen year's covers on the right. */
+export default function JournalMore() {
+  const navigation = useAppNavigation<'JournalMore'>();
+  const [groups, setGroups] = useState<YearGroup[]>([]);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    let open = true;
+    loadJournalMore({
+      cityName: settings.cityName,
+      fetchAreaId,
+      fetchPeriodical,
+      toast: platform.toast,
+    }).then((loaded) => {
+      if (open) setGroups(loaded);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const openIssue = (issue: IssueTreeNode) =>
+    navigation.push('Directory', {
+      periodicalId: issue.value,
+      periodicalName: typeof issue.label === 'string' ? issue.label : '',
+    });
+
+  return (
+    <PageFrame title="选择期刊" leftText="取消">
+      <View style={styles.columns}>
+        <ScrollView style={styles.years} testID="journal-years">
+          {groups.map((group, index) => (
+            <DebounceTouchable
+              key={`${group.label}#${index}`}
+              style={[styles.yearRow, index === selected && styles.yearRowSelected]}
+              onPress={() => setSelected(index)}
+              testID={index === selected ? 'journal-year-selected' : undefined}
+            >
+              <Text style={[styles.yearText, index === selected && styles.yearTextSelected]}>
+                {group.label}
+              </Text>
+            </DebounceTouchable>
+          ))}
+        </ScrollView>
+        <ScrollView
+          style={styles.issues}
+          contentContainerStyle={styles.issuesWrap}
+          testID="journal-issues"
+        >
+          {(groups[selected]?.issues ?? []).map((issue, index) => (
+            <DebounceTouchable
+              key={`${String(issue.value)}#${index}`}
+              style={styles.issue}
+              onPress={() => openIssue(issue)}
+            >
+              <View style={styles.cover}>
+                <RemoteImage uri={fileUrl(issue.icon)} style={styles.cover} />
+              </View>
+              <Text style={styles.issueLabel} numberOfLines={2}>
+                {issue.label}
+              </Text>
+            </DebounceTouchable>
+          ))}
+        </ScrollView>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flex: 1, flexDirection: 'row' },
+  years: { width: scaleSize(210), flexGrow: 0, backgroundColor: '#F4F5F7' },
+  yearRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
+  yearRowSelected: { backgroundColor: '#FFFFFF' },
+  yearText: { fontSize: scaleSize(28), color: '#666666' },
+  yearTextSelected: { fontSize: scaleSize(32), fontWeight: 'bold', color: BLUE },
+  issues: { flex: 1 },
+  issuesWrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: scaleSize(20),
+    paddingTop: scaleSize(24),
+  },
+  issue: { width: scaleSize(250), alignItems: 'center', marginBottom: scaleSize(30) },
+  cover: {
+    width: scaleSize(184),
+    height: scaleSize(260),
+    borderRadius: scaleSize(8),
+    overflow: 'hidden',
+    backgroundColor: '#EEEEEE',
+  },
+  issueLabel: {
+    width: scaleSize(200),
+    marginTop: scaleSize(12),
+    textAlign: 'center',
+    fontSize: scaleSize(26),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+});
