@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import {
+  assertNoPageErrors,
+  openApp,
+  passConsent,
+  screenshot,
+  setupE2E,
+  waitForText,
+  waitUntilUnreachable,
+} from './harness';
+import { currentSession } from './session';
+import { newsRows, pressTitleBarBack, waitForNewsRowCount, NEWS_PAGE_SIZE } from './landingSteps';
+
+const e2e = setupE2E();
+
+const CHUNK_DIR = '/_expo/static/js/web/';
+
+/** The address of the article screen's own chunk in this build. */
+function articleChunkPath(): string {
+  const dir = path.join(currentSession().build.webRoot, ...CHUNK_DIR.split('/'));
+  const name = readdirSync(dir).find((file) => /^ProfessionDetail-[0-9a-f]+\.js$/.test(file));
+  if (!name) throw new Error('The web export holds no chunk of its own for the article screen.');
+  return CHUNK_DIR + name;
+}
+
+function chunkRequests(page: Page, chunk: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === chunk) asked.push(request.url());
+  });
+  return asked;
+}
+
+async function openLanding(page: Page): Promise<void> {
+  await openApp(page, { fresh: true });
+  await passConsent(page);
+  await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
+}
+
+const refusals: {
+  name: string;
+  refuse(page: Page, chunk: string): Promise<void>;
+  answerAgain(page: Page, chunk: string): Promise<void>;
+}[] = [
+  {
+    name: 'server-502',
+    async refuse(_page, chunk) {
+      e2e.server.faults.set(chunk, { kind: 'badGateway' });
+    },
+    async answerAgain() {
+      e2e.server.faults.clear();
+    },
+  },
+  {
+    // As if the server were gone: the connection for the chunk is refused.
+    name: 'server-gone',
+    async refuse(page, chunk) {
+      await page.route(`**${chunk}`, (route) => route.abort('connectionrefused'));
+    },
+    async answerAgain(page, chunk) {
+      await page.unroute(`**${chunk}`);
+    },
+  },
+];
+
+for (const refusal of refusals) {
+  test(`a screen whose chunk cannot be loaded (${refusal.name}) shows the error view, and retry opens it`, async () => {
+    const page = await e2e.newPage();
+    const chunk = articleChunkPath();
+    const asked = chunkRequests(page, chunk);
+    await openLanding(page);
+    // The landing page does not load the article screen before it is opened.
+    assert.equal(asked.length, 0);
+
+    await refusal.refuse(page, chunk);
+    await newsRows(page).first().click();
+    const errorView = page.getByTestId('page-status-business_error');
+    await errorView.waitFor({ state: 'visible' });
+    await waitForText(page, '点击刷新', { exact: true });
+    await waitUntilUnreachable(newsRows(page));
+    assert.equal(asked.length, 1);
+    await screenshot(page, `screen-chunk-${refusal.name}`);
+
+    // Still refused: retry asks again and shows the error view again.
+    await page.getByText('点击刷新', { exact: true }).click();
+    await errorView.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    assert.equal(asked.length, 2);
+
+    // Once the server answers again, retry opens the article.
+    await refusal.answerAgain(page, chunk);
+    await page.getByText('点击刷新', { exact: true }).click();
+    await page.locator('iframe').last().waitFor({ state: 'visible' });
+    await errorView.waitFor({ state: 'detached' });
+    assert.equal(asked.length, 3);
+    await screenshot(page, `screen-chunk-${refusal.name}-retried`);
+
+    // Back returns to the list; the screen opens again at once from the loaded chunk.
+    await pressTitleBarBack(page);
+    await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
+    await newsRows(page).nth(1).click();
+    await page.locator('iframe').last().waitFor({ state: 'visible' });
+    assert.equal(asked.length, 3);
+
+    assertNoPageErrors(page, {
+      ignore: [/502/, /ERR_CONNECTION_REFUSED/, /Loading module .*ProfessionDetail/],
+    });
+  });
+}
+
+test('the error view of a screen that cannot be loaded has a way back', async () => {
+  const page = await e2e.newPage();
+  const chunk = articleChunkPath();
+  await openLanding(page);
+  e2e.server.faults.set(chunk, { kind: 'badGateway' });
+
+  await newsRows(page).first().click();
+  await page.getByTestId('page-status-business_error').waitFor({ state: 'visible' });
+  await pressTitleBarBack(page);
+  await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
+  await page.getByTestId('landing-search-entry').waitFor({ state: 'visible' });
+  e2e.server.faults.clear();
+  assertNoPageErrors(page, { ignore: [/502/, /Loading module .*ProfessionDetail/] });
+});
