@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/renderApp';
-import { sendJson, setupTestServer } from '../../../../test/support/httpServer';
+import { sendJson, sendText, setupTestServer } from '../../../../test/support/httpServer';
 
 const server = setupTestServer();
 
@@ -112,6 +112,18 @@ describe('InfoPriceMaterialDetail', () => {
       expect(app.getByText('返回“市场信息”列表')).toBeTruthy();
     },
   );
+
+  it('an answer that is not JSON gets a notice; the screen keeps its empty values', async () => {
+    server.respond((req, res) =>
+      req.url?.startsWith('/api/mero-app/public/factory/material/info')
+        ? sendText(res, '<html>502 Bad Gateway</html>', 502, 'text/html')
+        : sendJson(res, { code: 0, bizData: { list: [], totalCount: 0, totalPage: 0 } }),
+    );
+    const app = await openMaterial({ info: row });
+    expect(await app.findByText('加载失败，请稍后再试')).toBeTruthy();
+    expect(app.queryAllByTestId('material-picture')).toEqual([]);
+    expect(app.getByText('返回“市场信息”列表')).toBeTruthy();
+  });
 
   it('"返回“市场信息”列表" closes every screen above the market list in one step', async () => {
     answer({ code: 0, bizData: material });

@@ -11,6 +11,7 @@ import { useAppNavigation } from '../../../utils/useAppNavigation';
 
 import SupplierCard from '../components/SupplierCard';
 import { fieldText } from '../components/supplierFields';
+import { reportRequestFailure } from '../requestFailure';
 import { loadMaterialDetail } from './loadMaterialDetail';
 
 const FAILURE_SECONDS = 2;
@@ -29,6 +30,7 @@ export default function InfoPriceMaterialDetail() {
       getFactoryMaterialInfo: (query) => getFactoryMaterialInfo(query),
       getFactoryInfo: (query) => getFactoryInfo(query),
       showFailure: (text) => open && platform.toast.fail(text, FAILURE_SECONDS),
+      reportRequestFailure: (error) => open && reportRequestFailure(error, platform.toast),
       setDetail: (record, urls) => {
         if (!open) return;
         setDetail(record);

@@ -7,6 +7,8 @@ export interface MaterialDetailDeps {
   getFactoryMaterialInfo(query: { id: Id }): Promise<ResponseEnvelope<unknown>>;
   getFactoryInfo(query: { id: Id }): Promise<ResponseEnvelope<unknown>>;
   showFailure(text: string): void;
+  /** A request that failed without an answer: tells the user what the request layer did not. */
+  reportRequestFailure(error: unknown): void;
   /** Each result as it arrives: the detail and its pictures first, the supplier after. */
   setDetail(detail: ServerRecord, pictures: string[]): void;
   setSupplier(supplier: ServerRecord): void;
@@ -31,8 +33,9 @@ export function pictureUrls(attachFiles: unknown): string[] {
 
 /**
  * Loads a market material, then its supplier when the opener did not hand it over. A refusal
- * shows the server's reason and stops; a request without an answer was announced by the
- * request layer, and the screen keeps what it shows.
+ * shows the server's reason and stops; so does a request without a usable answer (the
+ * request layer announces a lost connection or a time-out itself), and the screen keeps
+ * what it shows.
  */
 export async function loadMaterialDetail(
   material: { id?: Id; factoryId?: Id },
@@ -43,7 +46,8 @@ export async function loadMaterialDetail(
   let answer: ResponseEnvelope<unknown>;
   try {
     answer = await deps.getFactoryMaterialInfo({ id: material.id });
-  } catch {
+  } catch (error) {
+    deps.reportRequestFailure(error);
     return;
   }
   const detail = answer?.code === 0 ? asRecord(answer.bizData) : null;
@@ -57,7 +61,8 @@ export async function loadMaterialDetail(
   let supplierAnswer: ResponseEnvelope<unknown>;
   try {
     supplierAnswer = await deps.getFactoryInfo({ id: material.factoryId });
-  } catch {
+  } catch (error) {
+    deps.reportRequestFailure(error);
     return;
   }
   const supplier = supplierAnswer?.code === 0 ? asRecord(supplierAnswer.bizData) : null;

@@ -20,6 +20,7 @@ import PriceInfoCard from '../components/PriceInfoCard';
 import SearchBar from '../components/SearchBar';
 import DirectoryDrawer, { DIRECTORY_DRAWER_WIDTH_RATIO } from '../directory/DirectoryDrawer';
 import { useDrawerButtonGuard } from '../directory/useDrawerButtonGuard';
+import { reportRequestFailure } from '../requestFailure';
 import { ALL_AREAS_ID, type AreaNode } from './areaPickerModel';
 import { loadAreaList } from './loadAreaList';
 import PriceAreaPicker from './PriceAreaPicker';
@@ -66,6 +67,7 @@ export default function PriceInfo() {
     const areas = await loadAreaList({
       fetchArea: () => fetchArea(),
       showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
+      reportRequestFailure: (error) => reportRequestFailure(error, platform.toast),
     });
     if (areas && mounted.current) setAreaList(areas);
   }, []);
