@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import {
+  assertNoPageErrors,
+  completeNewAccount,
+  loginBySms,
+  openApp,
+  passConsent,
+  screenshot,
+  setupE2E,
+  STEP_TIMEOUT_MS,
+  waitForText,
+} from './harness';
+
+const e2e = setupE2E();
+
+const PHONE = '13700000310';
+
+/** The chart's frame: the one page whose title is "echarts". */
+async function chartFrame(page: Page): Promise<Frame> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    for (const frame of page.frames()) {
+      if (frame !== page.mainFrame() && (await frame.title().catch(() => '')) === 'echarts')
+        return frame;
+    }
+    if (Date.now() > deadline) throw new Error('No chart frame on the page.');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Pixels of the chart canvas that are drawn in a colour (not transparent, not grey). */
+async function colouredPixels(frame: Frame): Promise<number> {
+  return frame.evaluate(() => {
+    const canvas = document.querySelector('#main canvas') as HTMLCanvasElement | null;
+    if (!canvas || canvas.width === 0) return 0;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 40) count += 1;
+    }
+    return count;
+  });
+}
+
+async function waitForChart(frame: Frame): Promise<number> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    const count = await colouredPixels(frame);
+    if (count > 500) return count;
+    if (Date.now() > deadline) throw new Error(`The chart shows ${count} coloured pixels.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function tableRowCount(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="price-table-row"]').length === n,
+    count,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+test('logged in: a price entry from the list, its chart, figures and table; two years redrawn in place', async () => {
+  const page = await e2e.newPage();
+  await openApp(page, { fresh: true });
+  await passConsent(page);
+
+  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
+  if ((await loginBySms(page, PHONE)) === 'new') await completeNewAccount(page, 'abc12345');
+  await waitForText(page, '行业动态', { exact: true });
+
+  await page.getByTestId('landing-search-entry').click();
+  await page.getByTestId('search-input').last().fill('热轧带肋');
+  await page.getByTestId('suggestion-row').first().click();
+  await waitForText(page, /^共\d+条数据$/);
+  await page.locator('[data-testid^="info-row-"]').first().click();
+
+  await waitForText(page, '材料详情', { exact: true });
+  await waitForText(page, '近6个月数据', { exact: true });
+  const frame = await chartFrame(page);
+  const sixMonths = await waitForChart(frame);
+  await waitForText(page, '含税最高：');
+  await waitForText(page, '价格明细', { exact: true });
+  await tableRowCount(page, 6);
+  // Past the chart's drawing animation.
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'price-detail-6-months');
+
+  // The chart page stays the same page: a mark left in it survives the range change.
+  await frame.evaluate(() => {
+    (window as unknown as { keptMark: number }).keptMark = 7;
+  });
+  const frameCount = page.frames().length;
+  await page.getByText('近2年', { exact: true }).click();
+  await waitForText(page, '近2年数据', { exact: true });
+  await tableRowCount(page, 24);
+  await waitForChart(frame);
+  assert.equal(
+    await frame.evaluate(() => (window as unknown as { keptMark?: number }).keptMark),
+    7,
+  );
+  assert.equal(page.frames().length, frameCount);
+  const axisLabels = await frame.evaluate(() => {
+    const echarts = (window as unknown as { echarts: any }).echarts;
+    const chart = echarts.getInstanceByDom(document.getElementById('main'));
+    return chart.getOption().xAxis[0].data.length;
+  });
+  assert.equal(axisLabels, 24);
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'price-detail-2-years');
+  assert.ok(sixMonths > 500);
+
+  // The table's end marker is at the bottom of the page.
+  await page.getByText('已经滑到底啦', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'price-detail-table-end');
+  assertNoPageErrors(page);
+});
