@@ -63,6 +63,18 @@ describe('Protocol', () => {
     expect(app.stackRouteNames()).toEqual(['Protocol']);
   });
 
+  it.each([
+    { start: 'a first start', flag: null, then: 'the dialog takes it down', calls: ['hide'] },
+    // The landing page takes it down 2000 ms after it opens.
+    { start: 'a later start', flag: 'agree', then: 'the landing page keeps it', calls: ['show'] },
+  ])('on $start the launch screen stays up until the flag is read; $then', async (row) => {
+    const storage = deferredStore();
+    const app = await renderApp({ platform: { storage: storage.store } });
+    expect(app.platform.splash.calls).toEqual([]);
+    await storage.answer(row.flag);
+    expect(app.platform.splash.calls).toEqual(row.calls);
+  });
+
   it('an unreadable flag leaves the screen blank', async () => {
     const storage = deferredStore();
     const app = await renderApp({ platform: { storage: storage.store } });

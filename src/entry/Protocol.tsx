@@ -51,6 +51,11 @@ export default function Protocol() {
     navigation.navigate('Home');
   };
 
+  // On a first start the phone's launch screen, kept up since start-up, makes way for the dialog.
+  useEffect(() => {
+    if (!hidden) void platform.splash.hide().catch(() => undefined);
+  }, [hidden]);
+
   const refuse = () => {
     // Where leaving is impossible (a browser tab), the dialog stays and says why.
     setRefused(true);
