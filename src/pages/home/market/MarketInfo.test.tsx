@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../../test/renderApp';
 import { sendJson, setupTestServer } from '../../../../test/support/httpServer';
@@ -220,6 +220,35 @@ describe('MarketInfo', () => {
     );
     expect(await app.findByTestId('market-empty')).toBeTruthy();
     expect(listBodies().slice(-1)).toEqual([['', 1]]);
+  });
+});
+
+describe('MarketInfo with the directory drawer', () => {
+  it('"目录" shows the issue directory; "价格信息" there replaces the screen', async () => {
+    answerFor = () => page([supplier(1)], 1);
+    const app = await renderApp({
+      route: 'MarketInfo',
+      params: { periodicalId: 21714, info: { id: 21809, name: '市场信息' } },
+      below: [{ name: 'Home' }],
+      state: {
+        directory: {
+          periodicalId: 21714,
+          directoryList: [
+            { id: 21808, name: '价格信息' },
+            { id: 21809, name: '市场信息' },
+          ],
+        } as never,
+      },
+    });
+    await app.findByText('供应商1');
+    await app.settle(() => fireEvent.press(app.getByText('目录')));
+    const drawer = within(app.getByTestId('directory-drawer'));
+    await app.settle(() => fireEvent.press(drawer.getByText('01  价格信息')));
+    expect(app.stackRouteNames()).toEqual(['Home', 'PriceInfo']);
+    expect(app.currentRoute()?.params).toEqual({
+      info: { id: 21808, name: '价格信息' },
+      periodicalId: 21714,
+    });
   });
 });
 
