@@ -1,7 +1,11 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
+  loginByPassword,
   loginBySms,
   openApp,
   passConsent,
@@ -13,16 +17,139 @@ import {
 
 const e2e = setupE2E();
 
-test('a new number logs in by code from the landing banner', async () => {
-  const page = await e2e.newPage();
+const PHONE = '13900000001';
+const FIRST_PASSWORD = 'abc12345';
+const NEW_PASSWORD = 'Xyz98765';
+// The demo server texts one code per number a minute.
+const RESEND_INTERVAL_MS = 60_000;
+
+let lastCodeAt = 0;
+
+async function openLanding(page: Page): Promise<void> {
   await openApp(page, { fresh: true });
   await passConsent(page);
+  await page.getByTestId('login-banner').waitFor({ state: 'visible' });
+}
 
-  await (await waitForText(page, '马上登录', { exact: true })).click();
+async function openRegisterFromBanner(page: Page): Promise<void> {
+  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
   await waitForText(page, '新用户登录自动创建账号', { exact: true });
+}
+
+/** Back on the search tab, logged in: the banner is gone and the news list shows. */
+async function expectLoggedInLanding(page: Page): Promise<void> {
+  await waitForText(page, '行业动态', { exact: true });
+  await waitUntilUnreachable(page.getByTestId('login-banner'));
+  assert.equal(await page.getByTestId('login-banner').count(), 0);
+  assert.ok(
+    await page.evaluate(() => Object.values(localStorage).some((value) => value.length >= 16)),
+  );
+}
+
+test('a new number registers by code, sets its first password, completes its profile', async () => {
+  const page = await e2e.newPage();
+  await openLanding(page);
+  await openRegisterFromBanner(page);
   await screenshot(page, 'account-register');
 
-  await loginBySms(page, '13900000001');
-  await waitUntilUnreachable(page.getByText('验证码已发送至您的手机'));
+  const result = await loginBySms(page, PHONE, {
+    onCodeScreen: () => screenshot(page, 'account-send-code'),
+  });
+  lastCodeAt = Date.now();
+  assert.equal(result, 'new');
+
+  // The first-password screen follows the rule on every keystroke.
+  await waitForText(page, '设置密码', { exact: true });
+  await waitForText(page, '密码为8-20个字符，同时包含数字和字母,区分大小写', { exact: true });
+  const field = page.getByPlaceholder('设置登录密码');
+  const last = page.getByText('最后一步', { exact: true });
+  await field.fill('abcdefgh');
+  assert.equal(await last.locator('xpath=..').getAttribute('aria-disabled'), 'true');
+  await field.fill(FIRST_PASSWORD);
+  assert.notEqual(await last.locator('xpath=..').getAttribute('aria-disabled'), 'true');
+  await screenshot(page, 'account-set-password');
+  await last.click();
+
+  await waitForText(page, '建议您完善信息，方便为您提供更专业的服务', { exact: true });
+  await page.getByPlaceholder('请填写您的真实姓名').fill('王小明');
+  await page.getByPlaceholder('请如实填写您的公司名称').fill('Qelmar建设咨询有限公司');
+  const interests = page.getByTestId(/^interest-/);
+  await interests.first().waitFor({ state: 'visible' });
+  await interests.nth(0).click();
+  await interests.nth(1).click();
+  await screenshot(page, 'account-set-user-info');
+  await page.getByText('确定', { exact: true }).click();
+
+  await waitForText(page, '完善信息成功', { exact: true });
+  await expectLoggedInLanding(page);
+  await screenshot(page, 'account-landing-logged-in');
   assertNoPageErrors(page);
+});
+
+test('the same number logs in by password in a new browser', async () => {
+  const page = await e2e.newPage();
+  await openLanding(page);
+  await openRegisterFromBanner(page);
+  await page.getByText('账号密码登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入登录密码').waitFor({ state: 'visible' });
+  await page.getByPlaceholder('请输入手机号码').last().fill(PHONE);
+  await page.getByPlaceholder('请输入登录密码').fill(FIRST_PASSWORD);
+  await screenshot(page, 'account-pwd-login');
+  await page.getByText('登录', { exact: true }).last().click();
+  await expectLoggedInLanding(page);
+  assertNoPageErrors(page);
+});
+
+test('a forgotten password is reset by code and the new one logs in', async () => {
+  const page = await e2e.newPage();
+  await openLanding(page);
+  await openRegisterFromBanner(page);
+  await page.getByText('账号密码登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入登录密码').waitFor({ state: 'visible' });
+  await page.getByPlaceholder('请输入手机号码').last().fill(PHONE);
+  await page.getByText('忘记密码？', { exact: true }).click();
+
+  // The number typed on the password screen comes along.
+  await waitForText(page, '输入手机号', { exact: true });
+  assert.equal(await page.getByPlaceholder('请输入手机号码').last().inputValue(), PHONE);
+  await screenshot(page, 'account-forget-pwd');
+  const wait = lastCodeAt + RESEND_INTERVAL_MS + 1000 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await page.getByText('下一步，验证手机号', { exact: true }).click();
+
+  await waitForText(page, '重新获取验证码');
+  const next = page.getByText('下一步，设置新密码', { exact: true });
+  await next.waitFor({ state: 'visible' });
+  const code = e2e.server.sms.lastCode(PHONE);
+  assert.ok(code, 'the demo server holds the reset code');
+  await page.keyboard.type(code, { delay: 30 });
+  await screenshot(page, 'account-send-code-reset');
+  await next.click();
+
+  await page.getByPlaceholder('设置新登录密码').waitFor({ state: 'visible' });
+  await page.getByPlaceholder('设置新登录密码').fill(NEW_PASSWORD);
+  await screenshot(page, 'account-set-new-password');
+  await page.getByText('确认修改并登录', { exact: true }).click();
+  await waitForText(page, '重置成功', { exact: true });
+  await expectLoggedInLanding(page);
+
+  // Another browser: the old password is refused, the new one logs in.
+  const other = await e2e.newPage();
+  await openLanding(other);
+  await openRegisterFromBanner(other);
+  await other.getByText('账号密码登录', { exact: true }).click();
+  const password = other.getByPlaceholder('请输入登录密码');
+  await password.waitFor({ state: 'visible' });
+  await other.getByPlaceholder('请输入手机号码').last().fill(PHONE);
+  await password.fill(FIRST_PASSWORD);
+  await other.getByText('登录', { exact: true }).last().click();
+  await waitForText(other, '手机号或密码错误', { exact: true });
+  await screenshot(other, 'account-pwd-login-refused');
+  // The fields keep what was typed.
+  assert.equal(await password.inputValue(), FIRST_PASSWORD);
+  await password.fill('');
+  await loginByPassword(other, PHONE, NEW_PASSWORD);
+  await expectLoggedInLanding(other);
+  assertNoPageErrors(page);
+  assertNoPageErrors(other);
 });

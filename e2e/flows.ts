@@ -82,6 +82,18 @@ export async function passConsent(
   return true;
 }
 
+/** Waits until no screen shows the loading view of a screen module that is still being fetched. */
+export async function waitForScreenModules(page: Page, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="screen-loading"]')].every(
+        (element) => (element as HTMLElement).offsetParent === null,
+      ),
+    undefined,
+    { timeout },
+  );
+}
+
 async function waitForCode(phone: string, timeout = STEP_TIMEOUT_MS): Promise<string> {
   const deadline = Date.now() + timeout;
   for (;;) {
@@ -100,10 +112,14 @@ export type SmsLoginResult = 'old' | 'new';
  * for a code, reads it from the demo server and types it. Ends on the return target ("old")
  * or on the first-password screen ("new").
  *
- * Written ahead of the login screens; not yet run against them.
  * The demo server sends one code per number a minute: use a new number for every login.
+ * `onCodeScreen` runs once the code screen shows its entry area, before the code is typed.
  */
-export async function loginBySms(page: Page, phone: string): Promise<SmsLoginResult> {
+export async function loginBySms(
+  page: Page,
+  phone: string,
+  options: { onCodeScreen?: () => Promise<unknown> } = {},
+): Promise<SmsLoginResult> {
   await waitForText(page, '获取验证码', { exact: true });
   await page.getByPlaceholder('请输入手机号码').last().fill(phone);
   await page.getByText('获取验证码', { exact: true }).click();
@@ -112,6 +128,7 @@ export async function loginBySms(page: Page, phone: string): Promise<SmsLoginRes
   // The entry area replaces the loading view once the code request has been answered.
   await waitForText(page, '重新获取验证码');
   const code = await waitForCode(phone);
+  await options.onCodeScreen?.();
 
   // The code field is a hairline strip that takes the focus when the screen opens.
   const focused = await page.evaluate(() => document.activeElement?.tagName === 'INPUT');
@@ -120,5 +137,37 @@ export async function loginBySms(page: Page, phone: string): Promise<SmsLoginRes
 
   const newAccount = page.getByText('最后一步', { exact: true });
   await Promise.race([waitUntilUnreachable(codeScreen), newAccount.waitFor({ state: 'visible' })]);
+  // The next screen may still be loading its module: decide once it shows.
+  await waitForScreenModules(page);
   return (await newAccount.isVisible()) ? 'new' : 'old';
+}
+
+/**
+ * Ends a new account's flow from the first-password screen ("最后一步", where `loginBySms`
+ * leaves a new number): sets `password`, then saves the profile as it is. Ends on the return target.
+ */
+export async function completeNewAccount(page: Page, password: string): Promise<void> {
+  await waitForText(page, '最后一步', { exact: true });
+  await page.getByPlaceholder('设置登录密码').last().fill(password);
+  await page.getByText('最后一步', { exact: true }).click();
+  await waitForText(page, '建议您完善信息，方便为您提供更专业的服务', { exact: true });
+  await page.getByText('确定', { exact: true }).last().click();
+  await waitUntilUnreachable(page.getByText('建议您完善信息，方便为您提供更专业的服务'));
+}
+
+/**
+ * Logs in by password, starting on "Register" ("账号密码登录") or on the password screen.
+ * Ends on the return target;
+ * throws when the password screen is still open after the answer (a refusal).
+ */
+export async function loginByPassword(page: Page, phone: string, password: string): Promise<void> {
+  const passwordField = page.getByPlaceholder('请输入登录密码');
+  if (!(await passwordField.isVisible())) {
+    await (await waitForText(page, '账号密码登录', { exact: true })).click();
+    await passwordField.waitFor({ state: 'visible' });
+  }
+  await page.getByPlaceholder('请输入手机号码').last().fill(phone);
+  await page.getByPlaceholder('请输入登录密码').last().fill(password);
+  await page.getByText('登录', { exact: true }).last().click();
+  await waitUntilUnreachable(page.getByPlaceholder('请输入登录密码'));
 }

@@ -2,6 +2,8 @@
 export { findChromium, ChromiumNotFoundError } from './browser';
 export { checkChineseGlyphs, type GlyphReport } from './glyphs';
 export {
+  completeNewAccount,
+  loginByPassword,
   loginBySms,
   openApp,
   passConsent,

@@ -26,7 +26,12 @@ export function setTopLevelNavigator(ref: Container | null): void {
   container = ref;
 }
 
+// The login flow is entered once: code outside it (a 401 answered by a request of a screen
+// below, a banner) that asks for it again while it is open leaves the user where they are.
+const enteredOnce = new Set<AppRouteName>(['Register']);
+
 export function navigate<N extends AppRouteName>(name: N, params?: NavigateParams<N>): void {
+  if (enteredOnce.has(name) && stackRouteNames().includes(name)) return;
   navigateIn(driver, name, params);
 }
 

@@ -6,6 +6,10 @@ import type { ScreenTable, TabTable } from './types';
 export const accountScreens: ScreenTable = {
   Register: lazyScreen(() => import('../../pages/account/Register')),
   SendCode: lazyScreen(() => import('../../pages/account/SendCode')),
+  PwdLogin: lazyScreen(() => import('../../pages/account/PwdLogin')),
+  ForgetPwd: lazyScreen(() => import('../../pages/account/ForgetPwd')),
+  SetPwd: lazyScreen(() => import('../../pages/account/SetPwd')),
+  SetUserInfo: lazyScreen(() => import('../../pages/account/SetUserInfo')),
 };
 
 export const accountTabs: TabTable = {};

@@ -24,7 +24,7 @@ import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
 import { accountStyles } from './components/accountStyles';
 import { resendCountdown } from './resendCountdown';
-import { goToReturnTarget } from './returnTarget';
+import { goToReturnTarget, holdReturnTarget } from './returnTarget';
 import { useResendSeconds } from './useResendSeconds';
 import VerifyCodeInput from './VerifyCodeInput';
 
@@ -92,8 +92,12 @@ export default function SendCode({ route }: Props) {
     // The target as it was before the token: storing it makes the My tab record itself.
     const target = store.getState().user.loginParam;
     dispatch(setToken(result.token));
-    if (result.existingAccount) goToReturnTarget(target);
-    else navigation.navigate('SetPwd', { phone, page: 'Register' });
+    if (result.existingAccount) {
+      goToReturnTarget(target);
+    } else {
+      holdReturnTarget(target);
+      navigation.navigate('SetPwd', { phone, page: 'Register' });
+    }
   };
 
   const changeCode = (next: string) => {

@@ -102,5 +102,6 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
+    outlineWidth: 0,
   },
 });

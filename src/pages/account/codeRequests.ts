@@ -16,6 +16,9 @@ export interface CodeRequestDeps {
   countdown: ResendCountdown;
 }
 
+/** Shown for a refusal that carries no messages of its own. */
+export const REFUSED_TEXT = '操作失败，请稍后重试';
+
 /** Shown when the server said yes but its answer lacks the login token. */
 export const BAD_LOGIN_ANSWER_TEXT = '登录失败，请稍后重试';
 
@@ -44,7 +47,7 @@ export async function requestCode(
     deps.countdown.restart();
     return 'sent';
   }
-  deps.toast.fail(messagesText(answer.messages));
+  deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT));
   return 'refused';
 }
 
@@ -72,7 +75,7 @@ export async function loginByCode(
     return { kind: 'no-answer' };
   }
   if (answer.code !== 0) {
-    deps.toast.fail(messagesText(answer.messages));
+    deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT));
     return { kind: 'refused' };
   }
   if (!fits(loginAnswerShape, answer.bizData) || answer.bizData.token === '') {
@@ -99,6 +102,6 @@ export async function checkResetCode(
     return false;
   }
   if (answer.code === 0) return true;
-  deps.toast.fail(messagesText(answer.messages));
+  deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT));
   return false;
 }

@@ -14,3 +14,19 @@ export function goToReturnTarget(
   navigate(target.path as AppRouteName);
   target.param?.refresh?.();
 }
+
+// A new account is logged in by its code, then sets its password and completes its profile
+// before the flow ends: the target it had before the token was stored is kept for that end.
+let heldTarget: LoginParam | null = null;
+
+/** Keeps the return target of a new account's login for the end of its flow. */
+export function holdReturnTarget(target: LoginParam): void {
+  heldTarget = target;
+}
+
+/** The held target (once), or `current` when none is held. */
+export function takeReturnTarget(current: LoginParam): LoginParam {
+  const target = heldTarget ?? current;
+  heldTarget = null;
+  return target;
+}

@@ -1,0 +1,90 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import PageFrame from '../../components/PageFrame';
+import type { RootStackParamList } from '../../entry/routes';
+import { platform } from '../../platform';
+import { setToken } from '../../state/actions/user';
+import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { appRequestDeps, resetPassword, setFirstPassword } from './accountRequests';
+import { isValidPassword } from './accountRules';
+import AccountButton from './components/AccountButton';
+import AccountHeading from './components/AccountHeading';
+import AccountInput, { PasswordEye } from './components/AccountInput';
+import { accountStyles } from './components/accountStyles';
+import { goToReturnTarget } from './returnTarget';
+import { useSingleFlight } from './useSingleFlight';
+
+type Props = StackScreenProps<RootStackParamList, 'SetPwd'>;
+
+const RESET_FAILURE_SECONDS = 2;
+const SUCCESS_SECONDS = 1;
+
+/**
+ * Sets a password: the reset form (after the reset code was checked) logs in with the new
+ * password's token; the new-account form sets the first password and leads on to the profile.
+ */
+export default function SetPwd({ route }: Props) {
+  const navigation = useAppNavigation<'SetPwd'>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [{ phone, reset }] = useState(() => ({
+    phone: route.params.phone,
+    reset: route.params.page === 'ForgetPwd',
+  }));
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  const submit = useSingleFlight(async (alive) => {
+    if (reset) {
+      const token = await resetPassword(phone, password, appRequestDeps(), RESET_FAILURE_SECONDS);
+      if (!token || !alive()) return;
+      const target = store.getState().user.loginParam;
+      dispatch(setToken(token));
+      platform.toast.success('重置成功', SUCCESS_SECONDS);
+      goToReturnTarget(target);
+    } else {
+      if (!(await setFirstPassword(password, appRequestDeps())) || !alive()) return;
+      platform.toast.success('密码设置成功', SUCCESS_SECONDS);
+      navigation.navigate('SetUserInfo');
+    }
+  });
+
+  return (
+    <PageFrame hideTitle>
+      <ScrollView style={accountStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={accountStyles.form}>
+          <AccountHeading
+            title={reset ? '设置新登录密码' : '设置密码'}
+            subtitle="密码为8-20个字符，同时包含数字和字母,区分大小写"
+          />
+          <AccountInput
+            icon="lock-closed-outline"
+            placeholder={reset ? '设置新登录密码' : '设置登录密码'}
+            maxLength={20}
+            secureTextEntry={!passwordShown}
+            value={password}
+            onChangeText={setPassword}
+            right={
+              <PasswordEye
+                visible={passwordShown}
+                onToggle={() => setPasswordShown((shown) => !shown)}
+                testID="set-pwd-eye"
+              />
+            }
+            testID="set-pwd-password"
+          />
+          <AccountButton
+            title={reset ? '确认修改并登录' : '最后一步'}
+            disabled={!isValidPassword(password)}
+            onPress={submit}
+          />
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,138 @@
+import { Api } from '../../api/Api';
+import { messagesText } from '../../api/messagesText';
+import { interestItemShape, loginAnswerShape } from '../../api/records';
+import { array, fits } from '../../api/shape';
+import type { InterestItem, ResponseEnvelope } from '../../api/types';
+import { platform, type ToastService } from '../../platform';
+import { BAD_LOGIN_ANSWER_TEXT, REFUSED_TEXT } from './codeRequests';
+
+/**
+ * The requests of password login, reset, first password and profile completion. Each shows
+ * the server's messages for a refusal; a request without an answer was already announced by
+ * the request layer and counts as a failure here.
+ */
+export interface AccountRequestDeps {
+  api: Pick<
+    typeof Api,
+    'postVerifyPhone' | 'login' | 'setNewPwd' | 'setLoginPwd' | 'fetchHobbies' | 'postUserInfo'
+  >;
+  toast: Pick<ToastService, 'fail'>;
+}
+
+export const appRequestDeps = (): AccountRequestDeps => ({ api: Api, toast: platform.toast });
+
+const APPLICATION = 'publicApplication';
+
+async function send<T>(
+  request: () => Promise<ResponseEnvelope<T>>,
+  deps: AccountRequestDeps,
+  failSeconds?: number,
+  stillWanted: () => boolean = () => true,
+): Promise<{ ok: true; bizData: T | undefined } | { ok: false }> {
+  let answer;
+  try {
+    answer = await request();
+  } catch {
+    return { ok: false };
+  }
+  if (answer.code === 0) return { ok: true, bizData: answer.bizData };
+  if (stillWanted()) deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT), failSeconds);
+  return { ok: false };
+}
+
+/**
+ * Asks whether the number has an account; true when the server knows it. A refusal is shown
+ * only while `stillWanted()` holds (the field still shows the number that was checked).
+ */
+export async function verifyPhone(
+  phone: string,
+  deps: AccountRequestDeps,
+  failSeconds?: number,
+  stillWanted?: () => boolean,
+): Promise<boolean> {
+  const result = await send(
+    () => deps.api.postVerifyPhone({ application: APPLICATION, username: phone }),
+    deps,
+    failSeconds,
+    stillWanted,
+  );
+  return result.ok;
+}
+
+/** Logs in with the password; the new token, or null. */
+export async function loginByPassword(
+  phone: string,
+  password: string,
+  deps: AccountRequestDeps,
+  failSeconds?: number,
+): Promise<string | null> {
+  const result = await send(
+    () =>
+      deps.api.login({
+        application: APPLICATION,
+        loginMode: 'password',
+        password,
+        username: phone,
+      }),
+    deps,
+    failSeconds,
+  );
+  if (!result.ok) return null;
+  if (!fits(loginAnswerShape, result.bizData) || result.bizData.token === '') {
+    deps.toast.fail(BAD_LOGIN_ANSWER_TEXT, failSeconds);
+    return null;
+  }
+  return result.bizData.token;
+}
+
+/** Sets a new password after the reset code was checked; the answer itself is the new token, or null. */
+export async function resetPassword(
+  phone: string,
+  password: string,
+  deps: AccountRequestDeps,
+  failSeconds?: number,
+): Promise<string | null> {
+  const result = await send(
+    () =>
+      deps.api.setNewPwd({
+        application: APPLICATION,
+        loginMode: 'password',
+        password,
+        username: phone,
+      }),
+    deps,
+    failSeconds,
+  );
+  if (!result.ok) return null;
+  if (typeof result.bizData !== 'string' || result.bizData === '') {
+    deps.toast.fail(BAD_LOGIN_ANSWER_TEXT, failSeconds);
+    return null;
+  }
+  return result.bizData;
+}
+
+/** Sets the first password of the logged-in account. */
+export async function setFirstPassword(
+  password: string,
+  deps: AccountRequestDeps,
+): Promise<boolean> {
+  return (await send(() => deps.api.setLoginPwd({ password }), deps)).ok;
+}
+
+/** The interests to choose from, in the server's order; empty after a failure. */
+export async function loadInterests(deps: AccountRequestDeps): Promise<InterestItem[]> {
+  const result = await send(() => deps.api.fetchHobbies({ name: '', company: '' }), deps);
+  if (!result.ok) return [];
+  return fits(array(interestItemShape), result.bizData) ? result.bizData : [];
+}
+
+export interface ProfileEntry {
+  name: string;
+  company: string;
+  /** Ids of the chosen interests, in the order of the list. */
+  hobby: InterestItem['id'][];
+}
+
+export async function saveProfile(entry: ProfileEntry, deps: AccountRequestDeps): Promise<boolean> {
+  return (await send(() => deps.api.postUserInfo(entry), deps)).ok;
+}
