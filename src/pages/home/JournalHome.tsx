@@ -114,21 +114,23 @@ function LatestIssueHeader({ latest, onOpen, onMore }: LatestIssueHeaderProps) {
   return (
     <View style={styles.header}>
       <Image source={journalPictures.topInfo} style={styles.topInfo} resizeMode="contain" />
-      <View style={styles.latestRow}>
-        <DebounceTouchable onPress={onOpen} testID="journal-latest-cover">
-          <Cover icon={latest.icon} />
-          <Image source={journalPictures.newBadge} style={styles.newBadge} />
-        </DebounceTouchable>
-        <View style={styles.latestText}>
-          <View style={styles.newLine}>
-            <Text style={styles.newText}>最新上架，New～</Text>
-            <DebounceTouchable onPress={onMore} testID="journal-more">
-              <Image source={journalPictures.searchMore} style={styles.moreIcon} />
-            </DebounceTouchable>
+      <View style={styles.latestSheet}>
+        <View style={styles.latestRow}>
+          <DebounceTouchable onPress={onOpen} testID="journal-latest-cover">
+            <Cover icon={latest.icon} />
+            <Image source={journalPictures.newBadge} style={styles.newBadge} />
+          </DebounceTouchable>
+          <View style={styles.latestText}>
+            <View style={styles.newLine}>
+              <Text style={styles.newText}>最新上架，New～</Text>
+              <DebounceTouchable onPress={onMore} testID="journal-more">
+                <Image source={journalPictures.searchMore} style={styles.moreIcon} />
+              </DebounceTouchable>
+            </View>
+            <Text style={styles.latestName}>{textOf(latest.name)}</Text>
+            <Text style={styles.latestLine}>{`总第${total}期`}</Text>
+            <Text style={styles.latestLine}>内部资料</Text>
           </View>
-          <Text style={styles.latestName}>{textOf(latest.name)}</Text>
-          <Text style={styles.latestLine}>{`总第${total}期`}</Text>
-          <Text style={styles.latestLine}>内部资料</Text>
         </View>
       </View>
     </View>
@@ -140,17 +142,20 @@ const GRID_SIDE = Math.floor((wWidth - 3 * coverWidth) / 4);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   topPicture: { position: 'absolute', top: 0, left: 0, width: wWidth, height: scaleSize(380) },
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: 'transparent', borderBottomWidth: 0 },
   title: { color: '#FFFFFF' },
-  header: { alignItems: 'center', paddingTop: scaleSize(16), paddingBottom: scaleSize(32) },
+  header: { alignItems: 'center', paddingTop: scaleSize(16), marginBottom: scaleSize(32) },
   topInfo: { width: wWidth - scaleSize(48), height: scaleSize(96) },
-  latestRow: {
-    flexDirection: 'row',
-    height: coverHeight,
-    marginTop: scaleSize(24),
-    paddingHorizontal: GRID_SIDE,
+  // A white sheet with rounded top corners over the lower part of the header picture.
+  latestSheet: {
     alignSelf: 'stretch',
+    marginTop: scaleSize(24),
+    paddingTop: scaleSize(32),
+    borderTopLeftRadius: scaleSize(24),
+    borderTopRightRadius: scaleSize(24),
+    backgroundColor: '#FFFFFF',
   },
+  latestRow: { flexDirection: 'row', height: coverHeight, paddingHorizontal: GRID_SIDE },
   cover: {
     width: coverWidth,
     height: coverHeight,

@@ -8,11 +8,16 @@ import DebounceTouchable from '../../components/DebounceTouchable';
 import PageFrame from '../../components/PageFrame';
 import { settings } from '../../config/settings';
 import { platform, RemoteImage } from '../../platform';
+import { wWidth } from '../../utils/CommonStyle';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize } from '../../utils/ScreenUtil';
 import { loadJournalMore, type YearGroup } from './loadJournalMore';
 
 const BLUE = '#009CFF';
+const YEAR_COLUMN_WIDTH = scaleSize(210);
+const WRAP_PADDING = scaleSize(16);
+// Two covers to a row in whatever the year column leaves.
+const ISSUE_WIDTH = Math.floor((wWidth - YEAR_COLUMN_WIDTH - 2 * WRAP_PADDING) / 2);
 
 /** Every issue of the city, by year: the years on the left, the chosen year's covers on the right. */
 export default function JournalMore() {
@@ -85,7 +90,7 @@ export default function JournalMore() {
 
 const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
-  years: { width: scaleSize(210), flexGrow: 0, backgroundColor: '#F4F5F7' },
+  years: { width: YEAR_COLUMN_WIDTH, flexGrow: 0, backgroundColor: '#F4F5F7' },
   yearRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
   yearRowSelected: { backgroundColor: '#FFFFFF' },
   yearText: { fontSize: scaleSize(28), color: '#666666' },
@@ -94,10 +99,10 @@ const styles = StyleSheet.create({
   issuesWrap: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: scaleSize(20),
+    paddingHorizontal: WRAP_PADDING,
     paddingTop: scaleSize(24),
   },
-  issue: { width: scaleSize(250), alignItems: 'center', marginBottom: scaleSize(30) },
+  issue: { width: ISSUE_WIDTH, alignItems: 'center', marginBottom: scaleSize(30) },
   cover: {
     width: scaleSize(184),
     height: scaleSize(260),

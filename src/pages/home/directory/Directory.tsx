@@ -13,6 +13,7 @@ import {
 import { platform } from '../../../platform';
 import { setDirectoryList, setPublicPeriodicalId } from '../../../state/actions/directory';
 import { useAppDispatch } from '../../../state/hooks';
+import { wWidth } from '../../../utils/CommonStyle';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { scaleSize } from '../../../utils/ScreenUtil';
 import { journalPictures } from '../journalPictures';
@@ -28,6 +29,7 @@ import {
 import { loadDirectory } from './loadDirectory';
 
 const FOOT_BAR_HEIGHT = scaleSize(80);
+const CARD_WIDTH = wWidth - 2 * scaleSize(24);
 
 /** One issue's table of contents; opening it makes the issue the journal's current one. */
 export default function Directory() {
@@ -210,13 +212,16 @@ const styles = StyleSheet.create({
   },
   wrapperExpanded: { backgroundColor: '#FFFFFF' },
   largeCard: { height: scaleSize(272), alignItems: 'center', justifyContent: 'center' },
-  cardPicture: { borderRadius: RADIUS },
+  // Explicit size: the web build would otherwise draw the picture at its pixel size.
+  cardPicture: { width: CARD_WIDTH, height: scaleSize(272), borderRadius: RADIUS },
   largeLabel: { fontSize: scaleSize(40), fontWeight: 'bold', color: '#FFFFFF' },
   smallCard: {
     height: scaleSize(108),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scaleSize(30),
+    // Room on the left for the free badge over the corner.
+    paddingLeft: scaleSize(60),
+    paddingRight: scaleSize(30),
     borderRadius: RADIUS,
     backgroundColor: '#FFFFFF',
   },
