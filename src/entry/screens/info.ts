@@ -5,6 +5,7 @@ import type { ScreenTable, TabTable } from './types';
 // that its module, and what only it uses, loads when the screen is first opened.
 export const infoScreens: ScreenTable = {
   SearchPage: lazyScreen(() => import('../../pages/search/SearchPage')),
+  Infolist: lazyScreen(() => import('../../pages/info/Infolist')),
 };
 
 export const infoTabs: TabTable = {};

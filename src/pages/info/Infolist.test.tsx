@@ -1,0 +1,436 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import type React from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+import { renderApp, type RenderedApp } from '../../../test/renderApp';
+import { setupDemoServer } from '../../../test/support/demoServer';
+import { Accounts } from '../../../server/http/accounts';
+import { createFakePlatform } from '../../platform/fakes';
+
+const demo = setupDemoServer();
+const AREA_ID = '/api/tolva-base/dictionary/addressPart/getInfoByName';
+const DEFAULT_ISSUE = '/api/mero-app/public/journalCategory/initialValue';
+const LIST = '/api/mero-app/public/infoPrice/list';
+const REGIONS = '/api/tolva-base/dictionary/addressPart/queryChildren';
+const ISSUES = '/api/mero-app/public/journalCategory/list';
+const WAIT = { timeout: 5000 };
+// The seeded city and two of its districts; 临港区 has no towns.
+const CITY = 1341;
+
+let token = '';
+let newest: { id: number; name: string };
+let older: { id: number; name: string };
+
+beforeAll(() => {
+  const accounts = new Accounts(demo.db);
+  token = accounts.openSession(accounts.create('13600000202').id);
+  const issues = demo.db
+    .prepare('SELECT id, name FROM periodical ORDER BY seq DESC LIMIT 2')
+    .all() as {
+    id: number;
+    name: string;
+  }[];
+  [newest, older] = issues;
+});
+
+function region(name: string): number {
+  return (demo.db.prepare('SELECT id FROM region WHERE name = ?').get(name) as { id: number }).id;
+}
+
+/** What the server answers for a list query, asked directly with the test's session. */
+async function serverPage(body: Record<string, unknown>) {
+  // The demo server records this request too; it is not the app's, so it is taken out again.
+  const mine = demo.requests.length;
+  const answer = await fetch(demo.url + LIST, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sessionId: token },
+    body: JSON.stringify({ pageNumber: 1, pageSize: 10, ...body }),
+  });
+  demo.requests.splice(mine, 1);
+  return (await answer.json()).bizData as {
+    list: { id: number; areaTag: string }[];
+    totalCount: number;
+    totalPage: number;
+  };
+}
+
+async function openList(options: { keyword?: string; session?: string } = {}) {
+  const session = options.session ?? token;
+  return renderApp({
+    route: 'Infolist',
+    params: options.keyword === undefined ? { keyword: '钢筋' } : { keyword: options.keyword },
+    below: [{ name: 'Home' }, { name: 'SearchPage' }],
+    state: { user: { token: session, userInfo: {}, loginParam: { path: '' } } } as never,
+    platform: {
+      secureStore: createFakePlatform({ secureStore: session ? { token: session } : {} })
+        .secureStore,
+    },
+  });
+}
+
+const listBodies = () =>
+  demo.requestsTo(LIST).map((request) => request.body as Record<string, unknown>);
+const rowIds = (app: RenderedApp) =>
+  app
+    .queryAllByTestId(/^info-row-/)
+    .map((row) => Number(String(row.props.testID).replace('info-row-', '')));
+const buttonLabel = (app: RenderedApp, which: 'region' | 'issue') =>
+  within(app.getByTestId(`filter-${which}`)).getByText(/./).props.children as string;
+
+async function layOut(app: RenderedApp) {
+  const list = app.getByTestId('info-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 375, 100000);
+}
+
+async function untilCount(app: RenderedApp, count: number) {
+  expect(await app.findByText(`共${count}条数据`, {}, WAIT)).toBeOnTheScreen();
+}
+
+/** Presses entries of the open picker, one after the other. */
+async function pick(app: RenderedApp, ...labels: string[]) {
+  for (const label of labels) {
+    const picker = within(await app.findByTestId('cascade-picker'));
+    await fireEvent.press(picker.getByText(label));
+  }
+}
+
+describe('Infolist first load', () => {
+  it('looks up the city and its default issue in turn, then lists page 1 with both', async () => {
+    const expected = await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id });
+    const app = await openList();
+    await untilCount(app, expected.totalCount);
+    expect(demo.requestsTo(AREA_ID)[0].query).toBe(`name=${encodeURIComponent('Qelmar市')}`);
+    expect(demo.requestsTo(DEFAULT_ISSUE)[0].body).toEqual({ areaId: CITY, type: 'periodical' });
+    expect(listBodies()).toEqual([
+      { keyWord: '钢筋', areaType: CITY, pageNumber: 1, pageSize: 10, periodicalId: newest.id },
+    ]);
+    expect(demo.requestsTo(ISSUES)[0].body).toEqual({ areaId: null, type: 'periodical' });
+    const order = demo.requests.map((request) => request.path);
+    expect(order.indexOf(AREA_ID)).toBeLessThan(order.indexOf(DEFAULT_ISSUE));
+    expect(order.indexOf(DEFAULT_ISSUE)).toBeLessThan(order.indexOf(LIST));
+    expect(order.indexOf(REGIONS)).toBeLessThan(order.indexOf(ISSUES));
+
+    await layOut(app);
+    const drawn = rowIds(app);
+    expect(drawn.length).toBeGreaterThanOrEqual(8);
+    expect(drawn).toEqual(expected.list.slice(0, drawn.length).map((row) => row.id));
+    expect(buttonLabel(app, 'region')).toBe('高级筛选');
+    expect(buttonLabel(app, 'issue')).toBe(newest.name);
+    expect(app.getByText('钢筋')).toBeOnTheScreen();
+    expect(app.getByText('信息价')).toBeOnTheScreen();
+    expect(app.store.getState().user.loginParam.path).toBe('Infolist');
+  });
+
+  it('asks for the trees without waiting for a slow list, the issue tree after the region tree', async () => {
+    demo.faults.set(LIST, { kind: 'slow', ms: 1500 }, 1);
+    demo.faults.set(REGIONS, { kind: 'slow', ms: 600 }, 1);
+    const app = await openList();
+    await waitFor(() => expect(demo.requestsTo(REGIONS)).toHaveLength(1), WAIT);
+    expect(demo.requestsTo(ISSUES)).toHaveLength(0);
+    await waitFor(() => expect(demo.requestsTo(ISSUES)).toHaveLength(1), WAIT);
+    // Both trees were asked for while the list answer was still on its way.
+    expect(app.getByTestId('page-status-loading')).toBeOnTheScreen();
+    expect(await app.findByTestId('info-list', {}, WAIT)).toBeOnTheScreen();
+  });
+
+  it('with no match reads 共0条数据 and shows the empty picture', async () => {
+    const app = await openList({ keyword: '无此材料zzz' });
+    await untilCount(app, 0);
+    expect(app.getByTestId('empty-view')).toBeOnTheScreen();
+  });
+
+  it('an empty keyword is sent as the empty text and lists unfiltered rows', async () => {
+    const expected = await serverPage({ keyWord: '', areaType: CITY, periodicalId: newest.id });
+    const app = await openList({ keyword: '' });
+    await untilCount(app, expected.totalCount);
+    expect(listBodies()[0].keyWord).toBe('');
+    expect(app.getByText('请输入材料名称/规格型号，如Hbr…')).toBeOnTheScreen();
+  });
+});
+
+describe('Infolist filters', () => {
+  it('a district from the region drawer reloads page 1 for it; "全部" goes back to the city', async () => {
+    const app = await openList();
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    await fireEvent.press(app.getByTestId('filter-region'));
+    expect(await app.findByText('全部')).toBeOnTheScreen();
+    await pick(app, 'Qelmar市', '东湖区', '湖滨街道');
+    const town = region('湖滨街道');
+    await waitFor(
+      () =>
+        expect(listBodies().at(-1)).toEqual(
+          expect.objectContaining({ areaType: town, pageNumber: 1 }),
+        ),
+      WAIT,
+    );
+    expect(app.queryByText('全部')).toBeNull();
+    await waitFor(() => expect(buttonLabel(app, 'region')).toBe('湖滨街道'), WAIT);
+
+    await fireEvent.press(app.getByTestId('filter-region'));
+    // The picker opens on the path chosen before.
+    expect(
+      within(await app.findByTestId('picker-column-3')).getByText('湖滨街道'),
+    ).toBeOnTheScreen();
+    await pick(app, '全部');
+    await waitFor(
+      () =>
+        expect(listBodies().at(-1)).toEqual(
+          expect.objectContaining({ areaType: CITY, pageNumber: 1 }),
+        ),
+      WAIT,
+    );
+    expect(buttonLabel(app, 'region')).toBe('高级筛选');
+    expect(listBodies().at(-1)?.periodicalId).toBe(newest.id);
+  });
+
+  it('another issue from the issue drawer reloads page 1 and keeps the region', async () => {
+    const app = await openList();
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    await fireEvent.press(app.getByTestId('filter-issue'));
+    expect(await app.findByText('选择期刊')).toBeOnTheScreen();
+    const olderYear = demo.db.prepare('SELECT year FROM periodical WHERE id = ?').get(older.id) as {
+      year: number;
+    };
+    await pick(app, String(olderYear.year), older.name);
+    const expected = await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: older.id });
+    await waitFor(() => expect(buttonLabel(app, 'issue')).toBe(older.name), WAIT);
+    expect(listBodies().at(-1)).toEqual({
+      keyWord: '钢筋',
+      areaType: CITY,
+      pageNumber: 1,
+      pageSize: 10,
+      periodicalId: older.id,
+    });
+    await untilCount(app, expected.totalCount);
+  });
+
+  it('"取消" closes the drawer and changes nothing', async () => {
+    const app = await openList();
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    await fireEvent.press(app.getByTestId('filter-region'));
+    await pick(app, 'Qelmar市', '取消');
+    await waitFor(() => expect(app.queryByText('全部')).toBeNull());
+    expect(listBodies()).toHaveLength(1);
+    expect(buttonLabel(app, 'region')).toBe('高级筛选');
+  });
+
+  it('shows the rows of the last query asked when an earlier answer comes late', async () => {
+    const app = await openList();
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    demo.faults.set(LIST, { kind: 'slow', ms: 800 }, 1);
+    await fireEvent.press(app.getByTestId('filter-region'));
+    await pick(app, 'Qelmar市', '临港区');
+    await waitFor(() => expect(listBodies()).toHaveLength(2), WAIT);
+    await fireEvent.press(app.getByTestId('filter-region'));
+    await pick(app, '西江区', '藤桥镇');
+    const last = await serverPage({
+      keyWord: '钢筋',
+      areaType: region('藤桥镇'),
+      periodicalId: newest.id,
+    });
+    await waitFor(() => expect(buttonLabel(app, 'region')).toBe('藤桥镇'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    await untilCount(app, last.totalCount);
+    await layOut(app);
+    expect(rowIds(app)).toEqual(last.list.map((row) => row.id));
+  });
+
+  it.each([
+    ['region', REGIONS, '暂无其他地区可选'],
+    ['issue', ISSUES, '当前地区暂无对应期刊'],
+  ] as const)('the %s button says so when its tree is empty', async (which, path, text) => {
+    demo.faults.set(path, { kind: 'refuse', code: 500, messages: '树加载失败' }, 1);
+    const app = await openList();
+    expect(await app.findByText('树加载失败', {}, WAIT)).toBeOnTheScreen();
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    await fireEvent.press(app.getByTestId(`filter-${which}`));
+    expect(await app.findByText(text)).toBeOnTheScreen();
+    expect(app.queryByTestId('cascade-picker')).toBeNull();
+  });
+});
+
+describe('Infolist paging', () => {
+  it('appends pages until the last, then "已加载全部"; pull-to-refresh reloads page 1 only', async () => {
+    const first = await serverPage({ keyWord: '', areaType: CITY, periodicalId: newest.id });
+    expect(first.totalPage).toBeGreaterThan(2);
+    const app = await openList({ keyword: '' });
+    await untilCount(app, first.totalCount);
+    await layOut(app);
+    await fireEvent(app.getByTestId('info-list'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(rowIds(app)).toHaveLength(20), WAIT);
+    expect(listBodies().map((body) => body.pageNumber)).toEqual([1, 2]);
+
+    const refreshControl = (
+      app.getByTestId('info-list').props as {
+        refreshControl: React.ReactElement<RefreshControlProps>;
+      }
+    ).refreshControl;
+    await act(async () => refreshControl.props.onRefresh?.());
+    expect(rowIds(app)).toEqual([]);
+    await waitFor(() => expect(rowIds(app)).toHaveLength(10), WAIT);
+    expect(listBodies().map((body) => body.pageNumber)).toEqual([1, 2, 1]);
+  });
+
+  it('with total pages 3 and page 3 loaded sends nothing more and reads "已加载全部"', async () => {
+    const app = await openList();
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    await fireEvent.press(app.getByTestId('filter-region'));
+    await pick(app, 'Qelmar市', '临港区');
+    const page = await serverPage({
+      keyWord: '钢筋',
+      areaType: region('临港区'),
+      periodicalId: newest.id,
+    });
+    expect(page.totalPage).toBe(3);
+    await untilCount(app, page.totalCount);
+    await layOut(app);
+    // The end action does nothing while a page is on its way: keep reaching the end until page 3 is asked for.
+    for (let tries = 0; listBodies().at(-1)?.pageNumber !== 3 && tries < 100; tries++) {
+      await fireEvent(app.getByTestId('info-list'), 'endReached', { distanceFromEnd: 0 });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(await app.findByText('已加载全部', {}, WAIT)).toBeOnTheScreen();
+    await fireEvent(app.getByTestId('info-list'), 'endReached', { distanceFromEnd: 0 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(listBodies().map((body) => body.pageNumber)).toEqual([1, 1, 2, 3]);
+  });
+});
+
+describe('Infolist leaving', () => {
+  it.each([
+    ['the back button', 'back-button', ''],
+    ['the search box', 'infolist-search-box', '钢筋'],
+  ])(
+    '%s returns to the search page with "listback" and the keyword %p',
+    async (_, testID, keyword) => {
+      const app = await openList();
+      await untilCount(
+        app,
+        (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+      );
+      const heard = jest.fn();
+      app.platform.events.on('listback', heard);
+      await app.settle(() => fireEvent.press(app.getByTestId(testID)));
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(app.store.getState().info.keyword).toBe(keyword);
+      expect(app.stackRouteNames()).toEqual(['Home', 'SearchPage']);
+    },
+  );
+
+  it('a row opens the price detail with its id and record', async () => {
+    const expected = await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id });
+    const app = await openList();
+    await untilCount(app, expected.totalCount);
+    await layOut(app);
+    await app.settle(() => fireEvent.press(app.getByTestId(`info-row-${expected.list[0].id}`)));
+    expect(app.currentRoute()).toEqual({
+      name: 'InfoDetail',
+      params: {
+        id: expected.list[0].id,
+        detail: expect.objectContaining({ id: expected.list[0].id }),
+      },
+    });
+  });
+});
+
+describe('Infolist failures and login', () => {
+  it('offline: the no-network view; its retry runs the whole first load', async () => {
+    const fake = createFakePlatform({ secureStore: { token }, connected: false });
+    const app = await renderApp({
+      route: 'Infolist',
+      params: { keyword: '钢筋' },
+      below: [{ name: 'Home' }, { name: 'SearchPage' }],
+      state: { user: { token, userInfo: {}, loginParam: { path: '' } } } as never,
+      platform: { secureStore: fake.secureStore, network: fake.network },
+    });
+    expect(await app.findByTestId('page-status-network_error')).toBeOnTheScreen();
+    expect(demo.requests).toHaveLength(0);
+    fake.network.setConnected(true);
+    await fireEvent.press(app.getByText('点击刷新'));
+    expect(await app.findByTestId('info-list', {}, WAIT)).toBeOnTheScreen();
+    expect(demo.requestsTo(AREA_ID)).toHaveLength(1);
+  });
+
+  it('a refused first list shows the messages and the server-error view with its retry', async () => {
+    demo.faults.set(LIST, { kind: 'refuse', code: 500, messages: ['查询失败', '请重试'] }, 1);
+    const app = await openList();
+    expect(await app.findByText('查询失败,请重试', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getByTestId('page-status-business_error')).toBeOnTheScreen();
+    await fireEvent.press(app.getByText('点击刷新'));
+    expect(await app.findByTestId('info-list', {}, WAIT)).toBeOnTheScreen();
+  });
+
+  it('an answer that is not JSON ends the first load on the server-error view', async () => {
+    demo.faults.set(DEFAULT_ISSUE, { kind: 'notJson' }, 1);
+    const app = await openList();
+    expect(await app.findByTestId('page-status-business_error', {}, WAIT)).toBeOnTheScreen();
+    expect(listBodies()).toHaveLength(0);
+  });
+
+  it('without a login: the prompt, the requests as usual, the login screen on the 401, and rows after logging in', async () => {
+    const app = await openList({ session: '' });
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('Register'), WAIT);
+    expect(demo.requestsTo(AREA_ID)).toHaveLength(1);
+    expect(demo.requestsTo(DEFAULT_ISSUE)).toHaveLength(1);
+
+    // Back from the login screen: the prompt, not a spinner, and no back button on screen.
+    await app.settle(() => app.navigation.goBack());
+    expect(app.getByText('赶快登录吧')).toBeOnTheScreen();
+    expect(app.queryByTestId('back-button')).toBeNull();
+    await app.settle(() => fireEvent.press(app.getByText('马上登录')));
+    expect(app.currentRoute()?.name).toBe('Register');
+
+    // What the login screens do on success: store the token, return here, call the refresh.
+    await app.platform.secureStore.setItem('token', token);
+    await act(async () => {
+      app.store.dispatch({ type: 'SET_TOKEN', payload: token });
+    });
+    await app.settle(() => app.navigation.navigate('Infolist'));
+    await act(async () => app.store.getState().user.loginParam.param?.refresh?.());
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    expect(listBodies()).toHaveLength(1);
+  });
+
+  it('the login refresh after rows were shown reloads both trees, then page 1 of the current query', async () => {
+    const app = await openList();
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    await fireEvent.press(app.getByTestId('filter-region'));
+    await pick(app, 'Qelmar市', '临港区');
+    await waitFor(() => expect(listBodies()).toHaveLength(2), WAIT);
+    await act(async () => app.store.getState().user.loginParam.param?.refresh?.());
+    await waitFor(() => expect(listBodies()).toHaveLength(3), WAIT);
+    expect(listBodies()[2]).toEqual(
+      expect.objectContaining({ areaType: region('临港区'), pageNumber: 1 }),
+    );
+    expect(demo.requestsTo(REGIONS)).toHaveLength(2);
+    expect(demo.requestsTo(ISSUES)).toHaveLength(2);
+    expect(demo.requestsTo(AREA_ID)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,208 @@
+import React, { useCallback, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { InfoPriceRow as InfoPriceRecord } from '../../api/types';
+import LoadingView from '../../components/LoadingView';
+import LoginPrompt from '../../components/LoginPrompt';
+import PageFrame from '../../components/PageFrame';
+import PagedList from '../../components/PagedList';
+import { SideDrawer } from '../../components/drawer/SideDrawer';
+import AreaPicker from '../../components/pickers/AreaPicker';
+import PeriodicalPicker from '../../components/pickers/PeriodicalPicker';
+import type { NodeValue, PathEntry } from '../../components/pickers/cascadeWalk';
+import { platform } from '../../platform';
+import { setKeyword } from '../../state/actions/info';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { scaleSize } from '../../utils/ScreenUtil';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import FilterBar from './components/FilterBar';
+import InfoPriceRow from './components/InfoPriceRow';
+import InfolistHeader from './components/InfolistHeader';
+import { useInfolist, type PickerKind } from './useInfolist';
+
+const NOTICE_SECONDS = 2;
+const REGION_WIDTHS = [200, 250, 300];
+const REGION_FIELDS = { label: 'name', value: 'id' };
+
+/** "Infolist": the information prices of a keyword, by region and issue, page by page. */
+export default function Infolist() {
+  const navigation = useAppNavigation<'Infolist'>();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.user.token);
+  // Read once: the list keeps the keyword it was opened with.
+  const [keyword] = useState(() => navigation.params.keyword);
+  const list = useInfolist(keyword ?? '');
+  const [drawer, setDrawer] = useState<{ open: boolean; picker: PickerKind }>({
+    open: false,
+    picker: 'area',
+  });
+
+  const backToSearch = (text: string) => {
+    dispatch(setKeyword(text));
+    platform.events.emit('listback');
+    navigation.navigate('SearchPage');
+  };
+  const openPicker = (picker: PickerKind) => {
+    const empty = picker === 'area' ? list.regionTree.length === 0 : list.issueTree.length === 0;
+    if (empty) {
+      platform.toast.info(
+        picker === 'area' ? '暂无其他地区可选' : '当前地区暂无对应期刊',
+        NOTICE_SECONDS,
+      );
+      return;
+    }
+    setDrawer({ open: true, picker });
+  };
+  const setOpen = useCallback((open: boolean) => setDrawer((was) => ({ ...was, open })), []);
+  const close = useCallback(() => setOpen(false), [setOpen]);
+
+  const { chooseRegion, chooseIssue } = list;
+  const onRegion = (valuePath: NodeValue[], nodePath: PathEntry[]) => {
+    chooseRegion(valuePath, nodePath);
+    close();
+  };
+  const onIssue = (valuePath: NodeValue[], nodePath: PathEntry[]) => {
+    chooseIssue(valuePath, nodePath);
+    close();
+  };
+
+  const openRow = useCallback(
+    (row: InfoPriceRecord) => navigation.navigate('InfoDetail', { id: row.id, detail: row }),
+    [navigation],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: InfoPriceRecord }) => <InfoPriceRow row={item} onOpen={openRow} />,
+    [openRow],
+  );
+
+  // The picker exists only while the drawer is open, so each opening starts from the chosen path.
+  let panel: React.ReactNode = null;
+  if (drawer.open && drawer.picker === 'area') {
+    panel = (
+      <AreaPicker
+        data={list.regionTree}
+        value={list.region.valuePath}
+        fieldNames={REGION_FIELDS}
+        level={3}
+        columnWidths={REGION_WIDTHS}
+        cityValue={list.cityId}
+        title="高级筛选"
+        onChange={onRegion}
+        close={close}
+      />
+    );
+  } else if (drawer.open) {
+    panel = (
+      <PeriodicalPicker
+        data={list.issueTree}
+        value={list.issue.valuePath}
+        level={2}
+        title="选择期刊"
+        onChange={onIssue}
+        close={close}
+      />
+    );
+  }
+
+  // Without a login the prompt stands in for everything, status views included: the login
+  // screen may have opened over this one, and coming back the user needs a way to log in.
+  const status = token ? list.status : 'success';
+  const content = status === 'success';
+  return (
+    <PageFrame
+      hideTitle
+      statusBarStyle={content ? styles.noSpacer : undefined}
+      indicator={{ status }}
+      onIndicatorPress={list.retry}
+    >
+      {token ? (
+        <SideDrawer
+          open={drawer.open}
+          onOpenChange={setOpen}
+          widthRatio={1}
+          position="left"
+          panel={panel}
+        >
+          <View style={styles.page}>
+            <InfolistHeader
+              keyword={keyword ?? ''}
+              onBack={() => backToSearch('')}
+              onSearch={() => backToSearch(keyword ?? '')}
+            />
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>信息价</Text>
+            </View>
+            <FilterBar
+              region={list.region.nodePath}
+              issue={list.issue.nodePath}
+              onRegion={() => openPicker('area')}
+              onIssue={() => openPicker('issue')}
+            />
+            <Text style={styles.count} testID="infolist-count">{`共${list.totalCount}条数据`}</Text>
+            {list.listLoading ? (
+              <LoadingView />
+            ) : (
+              <PagedList<InfoPriceRecord>
+                testID="info-list"
+                data={list.rows}
+                pageNumber={list.pageNumber}
+                totalPage={list.totalPage}
+                loadFailed={list.loadFailed}
+                onRetry={list.loadMore}
+                onEndReached={list.loadMore}
+                renderItem={renderRow}
+                keyExtractor={(row) => String(row.id)}
+                initialNumToRender={8}
+                ItemSeparatorComponent={Gap}
+                ListEmptyComponent={list.refreshing ? null : undefined}
+                style={styles.list}
+                contentContainerStyle={styles.listContent}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={list.refreshing}
+                    onRefresh={list.refresh}
+                    colors={['#009CFF']}
+                    tintColor="#009CFF"
+                    progressViewOffset={50}
+                  />
+                }
+              />
+            )}
+          </View>
+        </SideDrawer>
+      ) : (
+        <LoginPrompt />
+      )}
+    </PageFrame>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  noSpacer: { height: 0 },
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  tag: {
+    marginHorizontal: scaleSize(24),
+    marginTop: scaleSize(8),
+    height: scaleSize(60),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#16A2FA',
+    borderRadius: scaleSize(8),
+    backgroundColor: '#EAF6FE',
+  },
+  tagText: { fontSize: scaleSize(28), color: '#16A2FA' },
+  count: {
+    paddingHorizontal: scaleSize(24),
+    paddingVertical: scaleSize(16),
+    fontSize: scaleSize(24),
+    color: '#999999',
+  },
+  list: { backgroundColor: '#F5F5F5' },
+  listContent: { paddingBottom: scaleSize(24) },
+  gap: { height: scaleSize(20) },
+});

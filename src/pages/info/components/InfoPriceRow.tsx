@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
+import CopyableField from '../../../components/CopyableField';
+import { scaleSize } from '../../../utils/ScreenUtil';
+import { PRICE_FIELDS, hasPrice } from './priceFields';
+
+export interface InfoPriceRowProps {
+  row: InfoPriceRecord;
+  onOpen(row: InfoPriceRecord): void;
+}
+
+/** One information price as a card: name and prices, specification, region, remark. */
+function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
+  const data = row as unknown as Record<string, unknown>;
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  const spec = text(row.specificationModel);
+  const remark = text(row.remark);
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      activeOpacity={0.8}
+      onPress={() => onOpen(row)}
+      testID={`info-row-${String(row.id)}`}
+    >
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={2}>
+          {text(row.name)}
+        </Text>
+        <View style={styles.prices}>
+          {PRICE_FIELDS.filter(({ field }) => hasPrice(data[field])).map(({ field, label }) => (
+            <View key={field} style={styles.price}>
+              <CopyableField
+                data={data}
+                field={field}
+                label={label}
+                textStyle={field === 'exTaxPrice' ? styles.warning : undefined}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+      {spec !== '' ? <Text style={styles.spec}>{spec}</Text> : null}
+      <View style={styles.bottom}>
+        <View style={styles.area}>
+          <Image source={require('../../../res/img/location.png')} style={styles.pin} />
+          <Text style={styles.areaText} numberOfLines={1}>
+            {text(row.areaTag)}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Ionicons name="stats-chart" size={scaleSize(22)} color="#FFFFFF" />
+          <Text style={styles.pillText}>历史价格</Text>
+        </View>
+      </View>
+      {remark !== '' ? (
+        <View style={styles.remark}>
+          <Text style={styles.remarkText} numberOfLines={2}>
+            备注：{remark}
+          </Text>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+export default memo(InfoPriceRow);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: scaleSize(24),
+    paddingVertical: scaleSize(24),
+    paddingLeft: scaleSize(24),
+    borderRadius: scaleSize(12),
+    backgroundColor: '#FFFFFF',
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', paddingRight: scaleSize(24) },
+  name: {
+    flex: 1,
+    marginRight: scaleSize(16),
+    fontSize: scaleSize(30),
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  prices: { maxWidth: '60%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  price: { marginLeft: scaleSize(12), marginBottom: scaleSize(4) },
+  warning: { color: '#FF6010' },
+  spec: {
+    marginTop: scaleSize(12),
+    paddingRight: scaleSize(24),
+    fontSize: scaleSize(26),
+    color: '#666666',
+  },
+  bottom: {
+    marginTop: scaleSize(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  area: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: scaleSize(16) },
+  pin: { width: scaleSize(24), height: scaleSize(28), marginRight: scaleSize(8) },
+  areaText: { flexShrink: 1, fontSize: scaleSize(24), color: '#999999' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(44),
+    paddingLeft: scaleSize(18),
+    paddingRight: scaleSize(20),
+    borderTopLeftRadius: scaleSize(22),
+    borderBottomLeftRadius: scaleSize(22),
+    backgroundColor: '#FF8A3D',
+  },
+  pillText: { marginLeft: scaleSize(6), fontSize: scaleSize(22), color: '#FFFFFF' },
+  remark: {
+    marginTop: scaleSize(16),
+    marginRight: scaleSize(24),
+    padding: scaleSize(14),
+    borderRadius: scaleSize(8),
+    backgroundColor: '#F4F8FD',
+  },
+  remarkText: { fontSize: scaleSize(24), color: '#666666' },
+});

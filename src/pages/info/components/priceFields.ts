@@ -1,0 +1,26 @@
+/** The prices a row may carry, in the order they are shown. */
+export const PRICE_FIELDS = [
+  { field: 'taxIncludedPrice', label: '含税价' },
+  { field: 'exTaxPrice', label: '除税价' },
+  { field: 'price', label: '价格' },
+  { field: 'daySalary', label: '日工资' },
+  { field: 'monthSalary', label: '月工资' },
+] as const;
+
+export type PriceField = (typeof PRICE_FIELDS)[number]['field'];
+
+/**
+ * Whether a price is there to show: present, not empty and not zero. Prices come as numbers
+ * or numeric texts, so the text "0" (or "0.00") is a zero as much as the number 0.
+ */
+export function hasPrice(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return false;
+    const number = Number(text);
+    return !(Number.isFinite(number) && number === 0);
+  }
+  return false;
+}

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  fetchArea,
+  fetchAreaId,
+  fetchInfoList,
+  fetchPeriodical,
+  fetchPeriodicalId,
+} from '../../api/Api';
+import { getNetwork, NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
+import type { InfoListBody, InfoPriceRow, PeriodicalBody } from '../../api/types';
+import { settings } from '../../config/settings';
+import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
+import {
+  createPagedLoader,
+  initialPagedState,
+  type PagedListState,
+  type PagedLoader,
+} from '../../components/paging/pagedLoader';
+import type { NodeValue, PathEntry, TreeNode } from '../../components/pickers/cascadeWalk';
+import { platform } from '../../platform';
+import { setLoginParam } from '../../state/actions/user';
+import { useAppDispatch } from '../../state/hooks';
+import { useLoginRefresh } from '../../state/loginRefresh';
+import {
+  createInfolistLoads,
+  type InfoFilters,
+  type InfolistLoads,
+  type PathChoice,
+} from './infolistLoad';
+
+const PAGE_SIZE = 10;
+const FAILURE_SECONDS = 2;
+const NO_CHOICE: PathChoice = { valuePath: [], nodePath: [] };
+
+export type PickerKind = 'area' | 'issue';
+
+/** What the list shows while a new query's page 1 is on its way: the rows it had. */
+interface HeldList {
+  rows: InfoPriceRow[];
+  pageNumber: number;
+  totalPage: number;
+}
+
+/**
+ * The price list's state and wiring: the first load, the paged rows on the shared loader,
+ * the two filters with their pickers, the login return target.
+ *
+ * Every change of the query starts page 1 afresh through the loader, which drops answers to
+ * an older query: the rows shown always belong to the last query asked. A picker choice keeps
+ * the old rows on screen until the new ones arrive; a pull-to-refresh empties them at once.
+ */
+export function useInfolist(keyword: string) {
+  const dispatch = useAppDispatch();
+  const [list, setList] = useState<PagedListState<InfoPriceRow>>(() =>
+    initialPagedState<InfoPriceRow>(),
+  );
+  const [preludeStatus, setPreludeStatus] = useState<PageStatus | null>('loading');
+  const [everLoaded, setEverLoaded] = useState(false);
+  const [cityId, setCityId] = useState<NodeValue | null>(null);
+  const [regionTree, setRegionTree] = useState<TreeNode[]>([]);
+  const [issueTree, setIssueTree] = useState<TreeNode[]>([]);
+  const [region, setRegion] = useState<PathChoice>(NO_CHOICE);
+  const [issue, setIssue] = useState<PathChoice>(NO_CHOICE);
+  const [held, setHeld] = useState<HeldList | null>(null);
+
+  const filtersRef = useRef<InfoFilters>({ areaType: '', periodicalId: '' });
+  const choicesRef = useRef({ region: false, issue: false });
+  const everLoadedRef = useRef(false);
+  const listRef = useRef(list);
+  const loaderRef = useRef<PagedLoader<InfoPriceRow> | null>(null);
+  const loadsRef = useRef<InfolistLoads | null>(null);
+
+  const queryFor = useCallback(
+    (filters: InfoFilters) => ({
+      keyWord: keyword,
+      areaType: filters.areaType,
+      periodicalId: filters.periodicalId,
+    }),
+    [keyword],
+  );
+
+  /** Pull-to-refresh: the rows go at once and page 1 of the current query loads. */
+  const refresh = useCallback(() => {
+    setHeld(null);
+    void loaderRef.current?.refresh(queryFor(filtersRef.current));
+  }, [queryFor]);
+
+  /** A new query from a picker: page 1 again, the old rows shown until the new ones come. */
+  const reload = useCallback(
+    (filters: InfoFilters) => {
+      filtersRef.current = filters;
+      if (!everLoadedRef.current) return;
+      const shown = listRef.current;
+      if (shown.rows.length > 0) {
+        setHeld(
+          (was) =>
+            was ?? { rows: shown.rows, pageNumber: shown.pageNumber, totalPage: shown.totalPage },
+        );
+      }
+      void loaderRef.current?.loadFirstPage(queryFor(filters));
+    },
+    [queryFor],
+  );
+
+  const firstLoad = useCallback(() => void loadsRef.current?.firstLoad(), []);
+  const loadMore = useCallback(() => void loaderRef.current?.loadMore(), []);
+
+  const loginRefresh = useLoginRefresh(() => {
+    // A first load that never reached the rows (a 401 ended it) starts over.
+    if (!everLoadedRef.current) firstLoad();
+    else void loadsRef.current?.reloadTrees(refresh);
+  });
+
+  // On open: the loaders, the login return target, then the first load.
+  useEffect(() => {
+    const loader = createPagedLoader<InfoPriceRow>({
+      request: (query) => fetchInfoList(query as unknown as InfoListBody),
+      getNetwork,
+      showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
+      showOffline: () => platform.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS),
+      onChange: (next) => {
+        listRef.current = next;
+        setList(next);
+        if (next.firstPageLoading) return;
+        setHeld(null);
+        if (next.status === 'success' && !everLoadedRef.current) {
+          everLoadedRef.current = true;
+          setEverLoaded(true);
+        }
+      },
+      pageSize: PAGE_SIZE,
+    });
+    const loads = createInfolistLoads({
+      cityName: settings.cityName,
+      getNetwork,
+      fetchAreaId,
+      fetchPeriodicalId: (body) => fetchPeriodicalId(body as PeriodicalBody),
+      fetchArea: () => fetchArea(),
+      fetchPeriodical: (body) => fetchPeriodical(body),
+      filters: () => filtersRef.current,
+      userChoices: () => choicesRef.current,
+      setFilters: (filters) => {
+        filtersRef.current = filters;
+      },
+      setCityId,
+      setIssue,
+      setRegionTree,
+      setIssueTree,
+      setPreludeStatus,
+      startList: (filters) => void loader.loadFirstPage(queryFor(filters)),
+      showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
+    });
+    loaderRef.current = loader;
+    loadsRef.current = loads;
+    dispatch(setLoginParam({ path: 'Infolist', param: { refresh: loginRefresh } }));
+    void loads.firstLoad();
+    return () => {
+      loads.dispose();
+      loader.dispose();
+      loaderRef.current = null;
+      loadsRef.current = null;
+    };
+    // Once per screen: the keyword is read only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseRegion = useCallback(
+    (valuePath: NodeValue[], nodePath: PathEntry[]) => {
+      choicesRef.current = { ...choicesRef.current, region: true };
+      setRegion({ valuePath, nodePath });
+      reload({ ...filtersRef.current, areaType: valuePath[valuePath.length - 1] ?? '' });
+    },
+    [reload],
+  );
+  const chooseIssue = useCallback(
+    (valuePath: NodeValue[], nodePath: PathEntry[]) => {
+      choicesRef.current = { ...choicesRef.current, issue: true };
+      setIssue({ valuePath, nodePath });
+      reload({ ...filtersRef.current, periodicalId: valuePath[valuePath.length - 1] ?? '' });
+    },
+    [reload],
+  );
+
+  // Until the first rows arrive the frame shows its loading view (or the status view of a
+  // first load that failed); afterwards the list's own status.
+  let status: PageStatus = preludeStatus ?? list.status;
+  if (!everLoaded && status === 'success') status = 'loading';
+
+  const shown = held ?? { rows: list.rows, pageNumber: list.pageNumber, totalPage: list.totalPage };
+
+  return {
+    status,
+    retry: firstLoad,
+    refresh,
+    loadMore,
+    refreshing: list.refreshing,
+    /** The list area shows the loading view (a new page 1 with nothing to hold on to). */
+    listLoading: list.firstPageLoading && held === null && !list.refreshing,
+    rows: shown.rows,
+    pageNumber: shown.pageNumber,
+    totalPage: shown.totalPage,
+    loadFailed: list.failedPage !== null,
+    totalCount: list.totalCount ?? 0,
+    cityId,
+    regionTree,
+    issueTree,
+    region,
+    issue,
+    chooseRegion,
+    chooseIssue,
+  };
+}
