@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { renderApp, type RenderedApp } from '../../../test/renderApp';
+import { renderApp, type RenderedApp, type StackEntry } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
 import { Api } from '../../api/Api';
 import { settings } from '../../config/settings';
@@ -11,7 +11,7 @@ const phoneField = (app: RenderedApp) => app.getAllByPlaceholderText('请输入�
 const isDisabled = (app: RenderedApp, text: string) =>
   app.getByRole('button', { name: text }).props.accessibilityState?.disabled === true;
 
-async function openRegister(params?: object, below = [{ name: 'Home' as const }]) {
+async function openRegister(params?: object, below: StackEntry[] = [{ name: 'Home' }]) {
   return renderApp({ route: 'Register', params, below });
 }
 
