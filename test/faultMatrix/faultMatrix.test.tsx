@@ -16,6 +16,7 @@ import path from 'node:path';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../server';
+import { Accounts } from '../../server/http/accounts';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { renderApp, type RenderedApp } from '../renderApp';
 import { setupDemoServer, type AppRequest } from '../support/demoServer';
@@ -97,10 +98,27 @@ const FAULTS: Fault[] = [
 
 const BIZDATA_NULL: FaultRule = { kind: 'refuse', code: 0, messages: '' };
 
+/** A session of a fresh account, for screens that need a login. */
+function newSession(): string {
+  const accounts = new Accounts(demo.db);
+  return accounts.openSession(accounts.create(`137${String(++accountCount).padStart(8, '0')}`).id);
+}
+let accountCount = 0;
+
 async function open(screen: ScreenCase, offline = false) {
   const options = typeof screen.open === 'function' ? screen.open(demo) : screen.open;
-  const network = createFakePlatform({ connected: !offline }).network;
-  const app = await renderApp({ ...options, fakeOverlay: true, platform: { network } });
+  const token = screen.signedIn ? newSession() : undefined;
+  const device = createFakePlatform({ connected: !offline, secureStore: token ? { token } : {} });
+  const { network, secureStore } = device;
+  const state = token
+    ? { ...options.state, user: { token, userInfo: {}, loginParam: { path: '' } } }
+    : options.state;
+  const app = await renderApp({
+    ...options,
+    state: state as typeof options.state,
+    fakeOverlay: true,
+    platform: { network, secureStore },
+  });
   return { app, network };
 }
 

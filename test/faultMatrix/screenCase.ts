@@ -33,6 +33,8 @@ export interface ScreenCase {
     /** Makes the list report its end (and draw the rows it holds). */
     reachEnd(app: RenderedApp): Promise<void>;
   };
+  /** The screen needs a login: it opens with the session of a fresh account, stored and in the store. */
+  signedIn?: boolean;
   /** Shapes the demo data before the screen's tests (in a beforeAll). */
   prepare?(demo: DemoServer): void;
 }
