@@ -11,6 +11,7 @@ export interface SearchBoxProps {
   onSearch(): void;
   onClear(): void;
   onCancel(): void;
+  placeholder?: string;
 }
 
 /** The search row: the text box with its clear icon, and "取消". */
@@ -20,6 +21,7 @@ export default function SearchBox({
   onSearch,
   onClear,
   onCancel,
+  placeholder = '请输入材料名称/规格型号，如HRB…',
 }: SearchBoxProps) {
   return (
     <View style={styles.row}>
@@ -29,7 +31,7 @@ export default function SearchBox({
           value={keyword}
           onChangeText={onChangeText}
           onSubmitEditing={onSearch}
-          placeholder="请输入材料名称/规格型号，如HRB…"
+          placeholder={placeholder}
           placeholderTextColor="#999999"
           returnKeyType="search"
           enterKeyHint="search"
@@ -74,7 +76,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
     paddingLeft: scaleSize(30),
   },
-  input: { flex: 1, height: '100%', padding: 0, fontSize: scaleSize(28), color: '#333333' },
+  // The rounded box is the field: no browser focus ring around the bare input inside it.
+  input: {
+    flex: 1,
+    height: '100%',
+    padding: 0,
+    outlineWidth: 0,
+    fontSize: scaleSize(28),
+    color: '#333333',
+  },
   clear: { paddingHorizontal: scaleSize(20), height: '100%', justifyContent: 'center' },
   cancel: { paddingHorizontal: scaleSize(30), height: '100%', justifyContent: 'center' },
   cancelText: { fontSize: scaleSize(30), color: '#333333' },
