@@ -1,3 +1,4 @@
+import { RequestError } from '../../api/HttpRequest';
 import type { ResponseEnvelope } from '../../api/types';
 import {
   createSearchLoaders,
@@ -34,6 +35,7 @@ function setup(connected = true) {
     setHistory: jest.fn(),
     setSuggestions: jest.fn(),
     setStatus: jest.fn(),
+    failWhileLoading: jest.fn(),
     showFailure: jest.fn(),
     showSuccess: jest.fn(),
   } satisfies SearchLoaderDeps;
@@ -95,15 +97,31 @@ describe('suggestion load', () => {
     expect(deps.setStatus).toHaveBeenCalledWith('network_error');
   });
 
-  it('leaves everything as it was when the request fails in transport', async () => {
-    const { deps, loaders, suggest } = setup();
-    const load = loaders.loadSuggestions('钢');
-    await flush();
-    suggest.pending[0].reject(new Error('timeout'));
-    await load;
-    expect(deps.setStatus).not.toHaveBeenCalled();
-    expect(deps.setSuggestions).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['a time-out', new RequestError('timeout', 'slow'), 'network_error'],
+    ['a lost connection', new RequestError('network', 'gone'), 'network_error'],
+    ['a 401', new RequestError('unauthorized', 'login'), 'business_error'],
+    ['an answer that is not JSON', new RequestError('bad-answer', 'junk'), 'business_error'],
+  ])(
+    'after %s keeps the suggestions and leaves a loading page for its status view',
+    async (_, error, status) => {
+      const { deps, loaders, suggest, history } = setup();
+      const load = loaders.loadSuggestions('钢');
+      await flush();
+      suggest.pending[0].reject(error);
+      await load;
+      expect(deps.setSuggestions).not.toHaveBeenCalled();
+      expect(deps.setStatus).not.toHaveBeenCalled();
+      expect(deps.failWhileLoading).toHaveBeenLastCalledWith(status);
+
+      const again = loaders.loadHistory();
+      await flush();
+      history.pending[0].reject(error);
+      await again;
+      expect(deps.failWhileLoading).toHaveBeenCalledTimes(2);
+      expect(deps.setHistory).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('history', () => {

@@ -9,6 +9,7 @@
 import { messagesText } from '../../api/messagesText';
 import type { ResponseEnvelope, SearchHistoryEntry } from '../../api/types';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
+import { failedLoadStatus } from '../../components/paging/pagedLoader';
 
 export const HISTORY_OPERATION = 'material-area-search';
 export const CLEARED_TEXT = '已清空历史记录';
@@ -26,6 +27,11 @@ export interface SearchLoaderDeps {
   setHistory(entries: SearchHistoryEntry[]): void;
   setSuggestions(list: string[]): void;
   setStatus(status: PageStatus): void;
+  /**
+   * A load failed without an answer (or met a 401): the page leaves its loading view for
+   * this status view, whose retry loads again. A page already showing something keeps it.
+   */
+  failWhileLoading(status: PageStatus): void;
   showFailure(text: string): void;
   showSuccess(text: string, seconds: number): void;
 }
@@ -73,8 +79,9 @@ export function createSearchLoaders(deps: SearchLoaderDeps): SearchLoaders {
     let answer: ResponseEnvelope<unknown>;
     try {
       answer = await deps.fetchSearchHistory({ operation: HISTORY_OPERATION });
-    } catch {
-      // The request layer has shown its notice; the page stays as it was.
+    } catch (error) {
+      // The request layer has shown its notice (or opened the login screen).
+      if (mine === historyTicket) deps.failWhileLoading(failedLoadStatus(error));
       return;
     }
     if (mine !== historyTicket) return;
@@ -103,7 +110,8 @@ export function createSearchLoaders(deps: SearchLoaderDeps): SearchLoaders {
     let answer: ResponseEnvelope<unknown>;
     try {
       answer = await deps.fetchSHByKeyword({ keyWord: keyword });
-    } catch {
+    } catch (error) {
+      if (current()) deps.failWhileLoading(failedLoadStatus(error));
       return;
     }
     if (!current()) return;

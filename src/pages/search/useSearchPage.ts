@@ -45,6 +45,7 @@ export function useSearchPage() {
         setHistory,
         setSuggestions: (list) => dispatch(setFoggyKeylist(list)),
         setStatus,
+        failWhileLoading: (failed) => setStatus((shown) => (shown === 'loading' ? failed : shown)),
         showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
         showSuccess: (text, seconds) => platform.toast.success(text, seconds),
       }),
