@@ -7,6 +7,7 @@ import { accountScreens, accountTabs } from './account';
 import { infoScreens, infoTabs } from './info';
 import { journalScreens, journalTabs } from './journal';
 import { marketScreens } from './market';
+import { materialSearchScreens } from './materialSearch';
 import { newsScreens } from './news';
 import { priceDetailScreens } from './priceDetail';
 import { profileScreens, profileTabs } from './profile';
@@ -19,6 +20,7 @@ const areaScreens: ScreenTable = {
   ...priceDetailScreens,
   ...journalScreens,
   ...marketScreens,
+  ...materialSearchScreens,
   ...profileScreens,
 };
 

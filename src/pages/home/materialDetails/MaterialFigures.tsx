@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../../../utils/ScreenUtil';
+import { figureText, type Figure } from './materialChart';
+
+const TONES = { blue: '#16A2FA', orange: '#FF6010' } as const;
+
+export interface MaterialFiguresProps {
+  figures: readonly Figure[];
+  fields: Readonly<Record<string, unknown>>;
+}
+
+/** The period's highest and lowest values, two to a line, with two decimals. */
+export default function MaterialFigures({ figures, fields }: MaterialFiguresProps) {
+  return (
+    <View style={styles.grid} testID="material-figures">
+      {figures.map((figure) => (
+        <Text key={figure.field} style={styles.cell} testID="material-figure">
+          {figure.label}：
+          <Text style={{ color: TONES[figure.tone] }}>{figureText(fields[figure.field])}</Text>
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: scaleSize(30),
+    paddingBottom: scaleSize(20),
+  },
+  cell: { width: '50%', paddingVertical: scaleSize(10), fontSize: scaleSize(28), color: '#666666' },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { scaleSize } from '../../../utils/ScreenUtil';
+
+const BLUE = '#16A2FA';
+
+export interface SegmentedControlProps {
+  labels: readonly string[];
+  selected: number;
+  onSelect(index: number): void;
+}
+
+/** A row of equal text segments; the selected one filled blue, the outer corners rounded. */
+export default function SegmentedControl({ labels, selected, onSelect }: SegmentedControlProps) {
+  return (
+    <View style={styles.row} testID="segmented-control">
+      {labels.map((label, index) => {
+        const active = index === selected;
+        return (
+          <TouchableOpacity
+            key={label}
+            onPress={() => onSelect(index)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            style={[
+              styles.segment,
+              index > 0 && styles.inner,
+              index === 0 && styles.first,
+              index === labels.length - 1 && styles.last,
+              active && styles.active,
+            ]}
+          >
+            <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const RADIUS = scaleSize(8);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    width: scaleSize(562),
+    height: scaleSize(60),
+    marginVertical: scaleSize(30),
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: BLUE,
+    backgroundColor: '#FFFFFF',
+  },
+  inner: { borderLeftWidth: 0 },
+  first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  active: { backgroundColor: BLUE },
+  label: { fontSize: scaleSize(26), color: '#999999' },
+  activeLabel: { color: '#FFFFFF' },
+});

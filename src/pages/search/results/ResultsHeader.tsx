@@ -1,0 +1,55 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import BackButton from '../../../components/BackButton';
+import HeaderBar from '../../../components/HeaderBar';
+import { scaleSize } from '../../../utils/ScreenUtil';
+
+export interface ResultsHeaderProps {
+  keyword: string;
+  onBack(): void;
+  /** The search key with the text now in the box, trimmed. */
+  onSearch(text: string): void;
+}
+
+/**
+ * Back button and a search box holding the keyword; the search key searches again. The box
+ * starts from `keyword`: give the header the keyword as its key to start it afresh.
+ */
+export default function ResultsHeader({ keyword, onBack, onSearch }: ResultsHeaderProps) {
+  const [text, setText] = useState(keyword);
+  return (
+    <HeaderBar style={styles.header}>
+      <BackButton onBackPress={onBack} />
+      <TextInput
+        style={styles.box}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => onSearch(text.trim())}
+        placeholder="请输入材料名称/规格型号，如Hbr…"
+        placeholderTextColor="#999999"
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        testID="results-search-input"
+      />
+    </HeaderBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'flex-start', backgroundColor: '#FFFFFF' },
+  box: {
+    flex: 1,
+    height: scaleSize(68),
+    marginRight: scaleSize(30),
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: 0,
+    borderRadius: scaleSize(34),
+    backgroundColor: '#F5F5F5',
+    fontSize: scaleSize(28),
+    color: '#333333',
+  },
+});
