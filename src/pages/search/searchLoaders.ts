@@ -30,8 +30,9 @@ export interface SearchLoaderDeps {
   /**
    * A load failed without an answer (or met a 401): the page leaves its loading view for
    * this status view, whose retry loads again. A page already showing something keeps it.
+   * Without it such a failure changes nothing on the page.
    */
-  failWhileLoading(status: PageStatus): void;
+  failWhileLoading?(status: PageStatus): void;
   showFailure(text: string): void;
   showSuccess(text: string, seconds: number): void;
 }
@@ -81,7 +82,7 @@ export function createSearchLoaders(deps: SearchLoaderDeps): SearchLoaders {
       answer = await deps.fetchSearchHistory({ operation: HISTORY_OPERATION });
     } catch (error) {
       // The request layer has shown its notice (or opened the login screen).
-      if (mine === historyTicket) deps.failWhileLoading(failedLoadStatus(error));
+      if (mine === historyTicket) deps.failWhileLoading?.(failedLoadStatus(error));
       return;
     }
     if (mine !== historyTicket) return;
@@ -111,7 +112,7 @@ export function createSearchLoaders(deps: SearchLoaderDeps): SearchLoaders {
     try {
       answer = await deps.fetchSHByKeyword({ keyWord: keyword });
     } catch (error) {
-      if (current()) deps.failWhileLoading(failedLoadStatus(error));
+      if (current()) deps.failWhileLoading?.(failedLoadStatus(error));
       return;
     }
     if (!current()) return;
