@@ -79,4 +79,12 @@ describe('SearchSubPage', () => {
     // Earlier tests' searches have joined the history meanwhile.
     await waitFor(() => expect(historyTags(app)).toContain('钢筋'));
   });
+
+  it('a history request that times out ends on "点击刷新", not a spinner', async () => {
+    demo.faults.set('/api/mero-app/public/history/list', { kind: 'drop' }, 1);
+    const app = await openSubPage();
+    await app.findByText('点击刷新');
+    await fireEvent.press(app.getByText('点击刷新'));
+    await waitFor(() => expect(historyTags(app)).toContain('钢筋'));
+  });
 });

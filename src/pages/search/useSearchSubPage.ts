@@ -39,6 +39,7 @@ export function useSearchSubPage() {
         setHistory,
         setSuggestions: () => undefined,
         setStatus,
+        failWhileLoading: (failed) => setStatus((shown) => (shown === 'loading' ? failed : shown)),
         showFailure: (message) => platform.toast.fail(message, FAILURE_SECONDS),
         showSuccess: (message, seconds) => platform.toast.success(message, seconds),
       }),
