@@ -1,0 +1,72 @@
+// The search page (its history) and the information price list (its rows), both with a login.
+// Not here: the search page's suggestions, whose failure the history answer coming alongside
+// covers up (the page shows its content), and the list's look-ups before the rows (region id,
+// default issue) and its two trees, whose refusals are only notices by design, the sequence
+// going on; their own tests (SearchPage.test.tsx, infolistLoad.test.ts) cover those failures.
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import type { RenderedApp } from '../../renderApp';
+import type { ScreenCase } from '../screenCase';
+
+const ANSWER_WAIT = { timeout: 5000 };
+
+const searchPage: ScreenCase = {
+  name: 'search page history',
+  open: { route: 'SearchPage', below: [{ name: 'Home' }] },
+  path: '/api/mero-app/public/history/list',
+  signedIn: true,
+  prepare(demo) {
+    // The matrix logs in with fresh accounts: each of them finds a history of two keywords.
+    demo.db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS fault_matrix_history AFTER INSERT ON user BEGIN
+        INSERT INTO search_history (user_id, operation, params, searched_at)
+          VALUES (NEW.id, 'material-area-search', '钢筋', 2), (NEW.id, 'material-area-search', '水泥', 1);
+      END;`);
+  },
+  async loaded(app) {
+    await waitFor(() => expect(app.getByText('历史搜索')).toBeTruthy(), ANSWER_WAIT);
+    expect(app.getAllByTestId('history-tag')).toHaveLength(2);
+    expect(app.getByTestId('search-input')).toBeTruthy();
+  },
+  showsEmpty(app) {
+    expect(app.getByTestId('search-input')).toBeTruthy();
+    expect(app.queryByText('历史搜索')).toBeNull();
+  },
+};
+
+const rowCount = (app: RenderedApp) => app.queryAllByTestId(/^info-row-/).length;
+
+async function layOut(app: RenderedApp) {
+  const list = app.getByTestId('info-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 375, 100000);
+}
+
+const infolist: ScreenCase = {
+  name: 'information price list',
+  // An empty keyword lists every price of the city's newest issue: far more than three pages.
+  open: { route: 'Infolist', params: { keyword: '' }, below: [{ name: 'Home' }] },
+  path: '/api/mero-app/public/infoPrice/list',
+  signedIn: true,
+  async loaded(app) {
+    await waitFor(() => expect(app.getByTestId('info-list')).toBeTruthy(), ANSWER_WAIT);
+    await layOut(app);
+    await waitFor(() => expect(rowCount(app)).toBe(10), ANSWER_WAIT);
+  },
+  showsEmpty(app) {
+    expect(app.getByText('共0条数据')).toBeTruthy();
+    expect(app.getByTestId('empty-view')).toBeTruthy();
+  },
+  paging: {
+    pageSize: 10,
+    rowCount,
+    async reachEnd(app) {
+      await layOut(app);
+      await fireEvent(app.getByTestId('info-list'), 'endReached', { distanceFromEnd: 0 });
+    },
+  },
+};
+
+export const screenCases: ScreenCase[] = [searchPage, infolist];
