@@ -153,3 +153,36 @@ test('a forgotten password is reset by code and the new one logs in', async () =
   assertNoPageErrors(page);
   assertNoPageErrors(other);
 });
+
+test('browser back while the login flow is open leaves it for the search tab', async () => {
+  const page = await e2e.newPage();
+  await openLanding(page);
+
+  // On the code-login screen itself.
+  await openRegisterFromBanner(page);
+  await page.goBack();
+  await waitUntilUnreachable(page.getByText('新用户登录自动创建账号'));
+  await waitForText(page, '行业动态', { exact: true });
+  await page.getByTestId('login-banner').waitFor({ state: 'visible' });
+
+  // On a screen above it: the whole flow closes, not only the top screen.
+  await openRegisterFromBanner(page);
+  await page.getByText('账号密码登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入登录密码').waitFor({ state: 'visible' });
+  await page.getByText('忘记密码？', { exact: true }).click();
+  await waitForText(page, '输入手机号', { exact: true });
+  await page.goBack();
+  await waitUntilUnreachable(page.getByText('输入手机号'));
+  await waitUntilUnreachable(page.getByText('新用户登录自动创建账号'));
+  await waitForText(page, '行业动态', { exact: true });
+  await screenshot(page, 'account-browser-back');
+
+  // The title-bar back arrow still goes one screen back.
+  await openRegisterFromBanner(page);
+  await page.getByText('账号密码登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入登录密码').waitFor({ state: 'visible' });
+  await page.getByTestId('title-bar-left').last().click();
+  await waitForText(page, '新用户登录自动创建账号', { exact: true });
+  await waitUntilUnreachable(page.getByPlaceholder('请输入登录密码'));
+  assertNoPageErrors(page);
+});
