@@ -1,5 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderApp } from '../../../../test/renderApp';
 
@@ -43,12 +45,23 @@ describe('ShowBigImage', () => {
     expect(app.platform.photoAlbum.saved).toEqual(['http://files.test/b.png']);
   });
 
-  it('a tap on a picture closes the viewer; pinching is on', async () => {
+  it('a tap on a picture closes the viewer; a tap that fails (a pinch) does not; pinching is on', async () => {
     const app = await openViewer({ showBigImgurls: urls, topNumIndex: 0 });
     const picture = app.getByTestId('big-image-0');
     expect(picture.props.isPinchEnabled).toBe(true);
     expect(picture.props.uri).toBe(urls[0]);
-    await app.settle(() => picture.props.onSingleTap());
+    const tap = getByGestureTestId('big-image-tap');
+    await app.settle(() =>
+      fireGestureHandler(tap, [{ state: State.BEGAN }, { state: State.FAILED }]),
+    );
+    expect(app.stackRouteNames()).toEqual(['Home', 'ShowBigImage']);
+    await app.settle(() =>
+      fireGestureHandler(tap, [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
     expect(app.stackRouteNames()).toEqual(['Home']);
   });
 

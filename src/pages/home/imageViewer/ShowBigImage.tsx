@@ -1,5 +1,5 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import { platform } from '../../../platform';
@@ -58,6 +58,18 @@ export default function ShowBigImage() {
   );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  // A single tap closes the viewer; a pinch moves its fingers too far to count as one.
+  const tapToClose = useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId('big-image-tap')
+        .maxDistance(24)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) close();
+        }),
+    [close],
+  );
 
   const save = () => {
     const url = urls[currentRef.current];
@@ -87,18 +99,23 @@ export default function ShowBigImage() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <View style={{ width, height }}>
-            <ImageZoom
-              uri={item}
-              isPinchEnabled
-              isSingleTapEnabled
-              isDoubleTapEnabled={false}
-              onSingleTap={close}
-              style={styles.picture}
-              testID={`big-image-${index}`}
-              accessibilityLabel={index === current ? 'current-picture' : undefined}
-            />
-          </View>
+          <GestureDetector gesture={tapToClose}>
+            <View style={{ width, height }}>
+              <ImageZoom
+                uri={item}
+                isPinchEnabled
+                isSingleTapEnabled
+                isDoubleTapEnabled={false}
+                onSingleTap={() => {
+                  console.log('TAP');
+                  close();
+                }}
+                style={styles.picture}
+                testID={`big-image-${index}`}
+                accessibilityLabel={index === current ? 'current-picture' : undefined}
+              />
+            </View>
+          </GestureDetector>
         )}
       />
       <View style={styles.footer} pointerEvents="box-none">

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  assertNoPageErrors,
+  completeNewAccount,
+  loginBySms,
+  openApp,
+  passConsent,
+  screenshot,
+  setupE2E,
+  waitForText,
+  waitUntilUnreachable,
+  type RunningServer,
+} from './harness';
+
+const e2e = setupE2E();
+
+const PHONE = '13900000111';
+const PASSWORD = 'abc12345';
+
+/** The newest issue as seeded: its place numbers of the two data sections. */
+function newestIssue(server: RunningServer) {
+  const issue = server.db.prepare('SELECT id FROM periodical ORDER BY seq DESC LIMIT 1').get() as {
+    id: number;
+  };
+  const sections = server.db
+    .prepare('SELECT id FROM section WHERE periodical_id = ? ORDER BY sort')
+    .all(issue.id) as { id: number }[];
+  const place = (id: number) => sections.findIndex((section) => section.id === id) + 1;
+  return { ...issue, pricePlace: place(21808), marketPlace: place(21809) };
+}
+
+const two = (place: number) => (place < 10 ? `0${place}` : String(place));
+
+/** The top screen's element with this test id (screens below stay in the page). */
+const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function waitForTop(page: Page, text: string | RegExp, exact = true) {
+  const found = page.getByText(text, { exact }).last();
+  await found.waitFor({ state: 'visible' });
+  return found;
+}
+
+/** Texts of the visible price rows' names on the top screen. */
+async function priceRowNames(page: Page): Promise<string[]> {
+  const cards = onTop(page, 'price-info-list').getByTestId('price-info-card');
+  await cards.first().waitFor({ state: 'visible' });
+  return cards.evaluateAll((nodes) =>
+    nodes.map(
+      (node) => (node.querySelector('div[dir="auto"]') as HTMLElement | null)?.innerText ?? '',
+    ),
+  );
+}
+
+test('logged out: issue prices, the search after a login, the area filter, the drawer to the market, a supplier, a material, the viewer and back', async () => {
+  const page = await e2e.newPage();
+  const issue = newestIssue(e2e.server);
+  await openApp(page, { fresh: true });
+  assert.equal(await passConsent(page), true);
+
+  // The latest issue's directory from the journal tab, without a login.
+  await page.getByTestId('tab-icon-home').first().click();
+  await page.getByTestId('journal-latest-cover').click();
+  await (await waitForText(page, `${two(issue.pricePlace)} 价格信息`, { exact: true })).click();
+
+  // "价格信息" lists the issue's rows for all areas.
+  await waitForTop(page, '价格信息');
+  const firstRows = await priceRowNames(page);
+  assert.ok(firstRows.length > 0);
+  await waitForTop(page, '高级筛选');
+  await screenshot(page, 'market-price-info');
+
+  // The search asks for a login; after it the screen comes back and searches.
+  const keyword = firstRows[0].slice(0, 2);
+  const field = onTop(page, 'search-input');
+  await field.fill(keyword);
+  await field.press('Enter');
+  const result = await loginBySms(page, PHONE);
+  if (result === 'new') await completeNewAccount(page, PASSWORD);
+  await waitForTop(page, '价格信息');
+  assert.equal(await onTop(page, 'search-input').inputValue(), keyword);
+  await page.waitForFunction((word) => {
+    const lists = document.querySelectorAll('[data-testid="price-info-list"]');
+    const list = lists[lists.length - 1];
+    const cards = list ? [...list.querySelectorAll('[data-testid="price-info-card"]')] : [];
+    return (
+      cards.length > 0 && cards.every((card) => (card as HTMLElement).innerText.includes(word))
+    );
+  }, keyword);
+  await screenshot(page, 'market-price-search');
+
+  // The area filter: a district without towns is chosen in the second column.
+  await onTop(page, 'area-filter').click();
+  const picker = onTop(page, 'price-area-picker');
+  await picker.getByText('Qelmar市', { exact: true }).click();
+  await picker.getByText('临港区', { exact: true }).waitFor({ state: 'visible' });
+  await page.waitForTimeout(400); // the panel slides in
+  await screenshot(page, 'market-area-picker');
+  await picker.getByText('临港区', { exact: true }).click();
+  await onTop(page, 'area-filter')
+    .getByText('临港区', { exact: true })
+    .waitFor({ state: 'visible' });
+  await page.waitForTimeout(400); // the panel slides out
+  await screenshot(page, 'market-price-area');
+
+  // "目录" shows the directory; "市场信息" there replaces the price screen.
+  await page.waitForTimeout(800); // the title button's guard after the drawer moved
+  await page.getByText('目录', { exact: true }).last().click();
+  const drawer = onTop(page, 'directory-drawer');
+  const marketRow = drawer.getByText(`${two(issue.marketPlace)}  市场信息`, { exact: true });
+  await marketRow.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'market-drawer');
+  await marketRow.click();
+  await waitForTop(page, '市场信息');
+  await waitUntilUnreachable(page.getByText('高级筛选', { exact: true }));
+  const supplierCard = onTop(page, 'market-list').getByTestId('supplier-card').first();
+  await supplierCard.waitFor({ state: 'visible' });
+  await screenshot(page, 'market-info');
+
+  // A supplier with its materials (the list needs the login made above).
+  const supplierName = (await supplierCard.locator('div[dir="auto"]').first().innerText()).trim();
+  await supplierCard.click();
+  await waitForTop(page, '供应商详情');
+  await waitForTop(page, supplierName);
+  const materialCard = onTop(page, 'supplier-material-list')
+    .getByTestId('market-material-card')
+    .first();
+  await materialCard.waitFor({ state: 'visible' });
+  await waitForTop(page, /条市场信息/, false);
+  await screenshot(page, 'market-supplier');
+
+  // One of its materials, its pictures in the viewer.
+  await materialCard.click();
+  await waitForTop(page, '材料详情');
+  await waitForTop(page, '供应商信息');
+  const picture = onTop(page, 'material-picture');
+  await picture.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500); // pictures come in
+  await screenshot(page, 'market-material');
+  await picture.click();
+  const viewerPicture = onTop(page, 'big-image-0');
+  await viewerPicture.waitFor({ state: 'visible' });
+  await onTop(page, 'big-image-save').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'market-viewer');
+  await viewerPicture.click();
+  await waitUntilUnreachable(page.getByTestId('big-image-save'));
+  await waitForTop(page, '材料详情');
+
+  // "返回“市场信息”列表" closes the material and the supplier in one step.
+  await page.getByText('返回“市场信息”列表', { exact: true }).last().click();
+  await waitForTop(page, '市场信息');
+  await waitUntilUnreachable(page.getByText('供应商详情', { exact: true }));
+  await screenshot(page, 'market-back-to-list');
+  assertNoPageErrors(page);
+});
