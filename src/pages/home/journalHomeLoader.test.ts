@@ -24,8 +24,12 @@ const offline = () => new RequestError('network', 'down');
 const notJson = () => new RequestError('bad-answer', 'not json');
 
 /** A loader whose three requests answer from the given queues (the last answer repeats). */
-function setUp(replies: { area?: Reply[]; latest?: Reply[]; list?: Reply[] } = {}) {
+function setUp(
+  replies: { area?: Reply[]; latest?: Reply[]; list?: Reply[]; online?: boolean[] } = {},
+) {
   const calls: string[] = [];
+  const online = replies.online ?? [true];
+  let checks = 0;
   const toasts: string[] = [];
   const states: JournalHomeState[] = [];
   const queue = (name: string, list: Reply[]) => {
@@ -39,6 +43,7 @@ function setUp(replies: { area?: Reply[]; latest?: Reply[]; list?: Reply[] } = {
   };
   const deps: JournalHomeDeps = {
     cityName: 'Qelmar市',
+    getNetwork: async () => online[Math.min(checks++, online.length - 1)],
     fetchAreaId: queue('area', replies.area ?? [AREA]),
     homeHeader: queue('latest', replies.latest ?? [LATEST]),
     homeInfoList: queue('list', replies.list ?? [LIST]),
@@ -118,11 +123,11 @@ describe('the journal tab whole load', () => {
       [],
     ],
     [
-      'an answer that is not JSON stops and says so',
+      'an answer that is not JSON stops on the server-error view',
       { latest: [notJson()] },
       { status: 'business_error' },
       ['area', 'latest'],
-      ['加载失败，请稍后再试'],
+      [],
     ],
   ])('%s', async (_, replies, expected, asked, toasts) => {
     const home = setUp(replies);
@@ -132,12 +137,28 @@ describe('the journal tab whole load', () => {
     expect(home.toasts).toEqual(toasts);
   });
 
-  it('keeps what it shows when a later whole load loses the network', async () => {
-    const home = setUp({ list: [LIST, offline()] });
+  it.each([
+    ['loses the network', offline, []],
+    ['meets an answer that is not JSON', notJson, ['加载失败，请稍后再试']],
+  ])('keeps what it shows when a later whole load %s', async (_, failure, toasts) => {
+    const home = setUp({ list: [LIST, failure()] });
     await home.loader.load();
     await home.loader.load();
     expect(home.state()).toMatchObject({ status: 'success' });
     expect(home.state().issues).toHaveLength(2);
+    expect(home.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['ends on the no-network view while nothing shows', [false], { status: 'network_error' }, []],
+    ['keeps what shows and says so', [true, false], { status: 'success' }, ['网络已断开']],
+  ])('asks nothing while the device is offline: %s', async (_, online, expected, toasts) => {
+    const home = setUp({ online });
+    await home.loader.load();
+    if (online.length > 1) await home.loader.load();
+    expect(home.calls).toHaveLength(online.length > 1 ? 3 : 0);
+    expect(home.state()).toMatchObject(expected);
+    expect(home.toasts).toEqual(toasts);
   });
 
   it('retries from a server-error view without passing through the loading view', async () => {

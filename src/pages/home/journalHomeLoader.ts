@@ -1,3 +1,4 @@
+import { NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
 import { messagesText } from '../../api/messagesText';
 import type {
   Id,
@@ -20,7 +21,7 @@ import { failedRequestStatus, LOAD_FAILED_TEXT, reportRequestFailure } from './r
  * The journal tab's loading sequence, outside React so that tests drive it without rendering
  * (`useJournalHome` wires it to the screen).
  *
- * Whole load: the city's area id, then the latest issue, then the issue list. A refused area
+ * Whole load: a look at the network (offline: the no-network view), the city's area id, then the latest issue, then the issue list. A refused area
  * look-up stops there; a refused latest issue is shown and the list still loads, so the page
  * status after a whole load is the one the list leaves. Pull-to-refresh reloads the list alone.
  * A request that fails without an answer stops the sequence and keeps what is shown; a page
@@ -38,6 +39,7 @@ export interface JournalHomeState {
 
 export interface JournalHomeDeps {
   cityName: string;
+  getNetwork(): Promise<boolean>;
   fetchAreaId(name: string): Promise<ResponseEnvelope<RegionIdAnswer>>;
   homeHeader(body: PeriodicalBody): Promise<ResponseEnvelope<LatestIssueAnswer>>;
   homeInfoList(body: PeriodicalBody): Promise<ResponseEnvelope<IssueSummary[]>>;
@@ -82,9 +84,9 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
   /** A request that brought no answer: keep what is shown, but never a page spinning for ever. */
   const failedWithoutAnswer = (error: unknown) => {
     if (disposed) return;
-    reportRequestFailure(error, deps.toast);
     if (state.status === PageIndicatorStatus.LOADING)
       change({ status: failedRequestStatus(error) });
+    else reportRequestFailure(error, deps.toast);
   };
 
   const refused = (messages: Messages | null | undefined) => {
@@ -114,6 +116,13 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
   }
 
   async function load(): Promise<void> {
+    if (!(await deps.getNetwork())) {
+      if (disposed) return;
+      if (state.status === PageIndicatorStatus.LOADING)
+        change({ status: PageIndicatorStatus.NETWORK_ERROR });
+      else deps.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS);
+      return;
+    }
     try {
       const area = await deps.fetchAreaId(deps.cityName);
       const areaId = area.code === 0 ? areaIdOf(area.bizData) : undefined;

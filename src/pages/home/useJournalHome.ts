@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { fetchAreaId } from '../../api/Api';
+import { getNetwork } from '../../api/HttpRequest';
 import { homeHeader, homeInfoList } from '../../api/JournalApi';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
@@ -16,6 +17,7 @@ export function useJournalHome(): JournalHomeState & Pick<JournalHomeLoader, 'lo
   const [loader] = useState(() =>
     createJournalHomeLoader({
       cityName: settings.cityName,
+      getNetwork,
       fetchAreaId,
       homeHeader,
       homeInfoList,

@@ -219,10 +219,12 @@ describe('Directory failures', () => {
     expect(directoryRequests()).toHaveLength(1);
   });
 
-  it('tells the user about an answer that is not JSON and offers a retry', async () => {
+  it('ends an answer that is not JSON on the server-error view, whose retry loads again', async () => {
     answerDirectory({ text: '<html><body>系统维护中</body></html>' });
     const app = await openDirectory();
     expect(await app.findByTestId('page-status-business_error')).toBeOnTheScreen();
-    expect(app.platform.toast.texts()).toEqual(['加载失败，请稍后再试']);
+    answerDirectory({ body: { code: 0, bizData: sections } });
+    await fireEvent.press(app.getByText('点击刷新'));
+    expect(await app.findByText('04 价格信息')).toBeOnTheScreen();
   });
 });

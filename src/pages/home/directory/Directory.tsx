@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { getNetwork } from '../../../api/HttpRequest';
 import { categoryDirectory } from '../../../api/JournalApi';
 import type { DirectoryDocument, DirectorySection, Id } from '../../../api/types';
 import DebounceTouchable from '../../../components/DebounceTouchable';
@@ -48,6 +49,7 @@ export default function Directory() {
     loadTicket.current += 1;
     const ticket = loadTicket.current;
     loadDirectory(issueId, latest, {
+      getNetwork,
       categoryDirectory,
       storeDirectory: (list, id) => {
         dispatch(setDirectoryList(list));

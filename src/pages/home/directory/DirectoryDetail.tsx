@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getNetwork } from '../../../api/HttpRequest';
 import { getDirectorDetail } from '../../../api/JournalApi';
 import type { Article } from '../../../api/types';
 import ArticleView from '../../../components/article/ArticleView';
@@ -29,11 +30,13 @@ export default function DirectoryDetail() {
   const load = useCallback(() => {
     loadTicket.current += 1;
     const ticket = loadTicket.current;
-    loadDirectoryDetail(id ?? 0, { getDirectorDetail, toast: platform.toast }).then((result) => {
-      if (ticket !== loadTicket.current) return;
-      setDocument(result.status === PageIndicatorStatus.SUCCESS ? result.document : null);
-      setStatus(result.status);
-    });
+    loadDirectoryDetail(id ?? 0, { getNetwork, getDirectorDetail, toast: platform.toast }).then(
+      (result) => {
+        if (ticket !== loadTicket.current) return;
+        setDocument(result.status === PageIndicatorStatus.SUCCESS ? result.document : null);
+        setStatus(result.status);
+      },
+    );
   }, [id]);
 
   const reload = useCallback(() => {

@@ -5,10 +5,11 @@ import {
   type PageStatus,
 } from '../../../components/page-container/PageIndicatorStatus';
 import type { ToastService } from '../../../platform';
-import { failedRequestStatus, reportRequestFailure } from '../requestFailure';
+import { failedRequestStatus } from '../requestFailure';
 import { sectionsOf } from './directoryRecords';
 
 export interface DirectoryLoadDeps {
+  getNetwork(): Promise<boolean>;
   categoryDirectory(
     query: DirectoryQuery,
     anon: boolean,
@@ -32,11 +33,11 @@ export async function loadDirectory(
   isLasted: boolean,
   deps: DirectoryLoadDeps,
 ): Promise<DirectoryLoadResult> {
+  if (!(await deps.getNetwork())) return { status: PageIndicatorStatus.NETWORK_ERROR };
   let answer: ResponseEnvelope<DirectorySection[] | null>;
   try {
     answer = await deps.categoryDirectory({ periodical: periodicalId }, isLasted);
   } catch (error) {
-    reportRequestFailure(error, deps.toast);
     return { status: failedRequestStatus(error) };
   }
   if (answer.code !== 0) {

@@ -2,9 +2,10 @@ import { messagesText } from '../../../api/messagesText';
 import type { Article, ArticleAnswer, Id, ResponseEnvelope } from '../../../api/types';
 import { PageIndicatorStatus } from '../../../components/page-container/PageIndicatorStatus';
 import type { ToastService } from '../../../platform';
-import { failedRequestStatus, reportRequestFailure } from '../requestFailure';
+import { failedRequestStatus } from '../requestFailure';
 
 export interface DirectoryDetailDeps {
+  getNetwork(): Promise<boolean>;
   getDirectorDetail(id: Id): Promise<ResponseEnvelope<ArticleAnswer>>;
   toast: Pick<ToastService, 'fail'>;
 }
@@ -32,11 +33,11 @@ export async function loadDirectoryDetail(
   id: Id,
   deps: DirectoryDetailDeps,
 ): Promise<DirectoryDetailResult> {
+  if (!(await deps.getNetwork())) return { status: PageIndicatorStatus.NETWORK_ERROR };
   let answer: ResponseEnvelope<ArticleAnswer>;
   try {
     answer = await deps.getDirectorDetail(id);
   } catch (error) {
-    reportRequestFailure(error, deps.toast);
     return { status: failedRequestStatus(error) };
   }
   if (answer.code === 0) {
