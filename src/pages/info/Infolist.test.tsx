@@ -151,6 +151,26 @@ describe('Infolist first load', () => {
   });
 });
 
+describe('Infolist keywords', () => {
+  it.each([
+    ['with "%" and "_"', '10%_粗砂'],
+    ['with an emoji', '钢筋🔩'],
+  ])('a keyword %s is sent as it is and matches nothing here', async (_, keyword) => {
+    const app = await openList({ keyword });
+    await untilCount(app, 0);
+    expect(listBodies()[0].keyWord).toBe(keyword);
+    expect(app.getByText(keyword)).toBeOnTheScreen();
+  });
+
+  it('a keyword of 200 characters: the server refuses it, the notice and the server-error view follow', async () => {
+    const keyword = '钢'.repeat(200);
+    const app = await openList({ keyword });
+    expect(await app.findByText('关键字不能超过50个字符', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getByTestId('page-status-business_error')).toBeOnTheScreen();
+    expect(listBodies()[0].keyWord).toBe(keyword);
+  });
+});
+
 describe('Infolist filters', () => {
   it('a district from the region drawer reloads page 1 for it; "全部" goes back to the city', async () => {
     const app = await openList();
@@ -319,11 +339,11 @@ describe('Infolist paging', () => {
 
 describe('Infolist leaving', () => {
   it.each([
-    ['the back button', 'back-button', ''],
-    ['the search box', 'infolist-search-box', '钢筋'],
+    ['the back button', '', 'back-button'],
+    ['the search box', '钢筋', 'infolist-search-box'],
   ])(
-    '%s returns to the search page with "listback" and the keyword %p',
-    async (_, testID, keyword) => {
+    '%s returns to the search page with "listback", the stored keyword %p',
+    async (_, keyword, testID) => {
       const app = await openList();
       await untilCount(
         app,
