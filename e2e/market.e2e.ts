@@ -147,6 +147,12 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await onTop(page, 'big-image-save').waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer');
+
+  // Saving on the web build hands the picture to the browser as a download.
+  const download = page.waitForEvent('download');
+  await onTop(page, 'big-image-save').click();
+  assert.match((await download).suggestedFilename(), /^\d+文件名\.png$/);
+  await waitForText(page, '保存成功', { exact: true });
   await viewerPicture.click();
   await waitUntilUnreachable(page.getByTestId('big-image-save'));
   await waitForTop(page, '材料详情');
