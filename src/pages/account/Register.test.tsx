@@ -43,6 +43,8 @@ describe('Register', () => {
     ['1390000000', '1390000000', false],
     ['23900000001', '23900000001', false],
     ['abc', '', false],
+    // A paste longer than the field keeps its first eleven digits.
+    ['139000000012', '13900000001', true],
   ])('%j gives %j, button enabled: %s', async (typed, content, enabled) => {
     const app = await openRegister();
     await fireEvent.changeText(phoneField(app), typed);

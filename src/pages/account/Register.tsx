@@ -18,12 +18,16 @@ import { leaveRegister } from './leaveRegister';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 
+const PHONE_LENGTH = 11;
+
 /** Code login, which also creates the account of a new number; the way into the account flow. */
 export default function Register({ route }: Props) {
   const navigation = useAppNavigation<'Register'>();
   // Both are read once: returning here from a later screen keeps what the field holds.
   const [from] = useState(route.params?.from);
-  const [phone, setPhone] = useState(() => digitsOnly(route.params?.phone ?? ''));
+  const [phone, setPhone] = useState(() =>
+    digitsOnly(route.params?.phone ?? '').slice(0, PHONE_LENGTH),
+  );
 
   const leave = () => leaveRegister(from);
   // Taken over for as long as this screen is on the stack, covered by later account screens
@@ -58,9 +62,9 @@ export default function Register({ route }: Props) {
             icon="phone-portrait-outline"
             placeholder="请输入手机号码"
             keyboardType="number-pad"
-            maxLength={11}
+            maxLength={PHONE_LENGTH}
             value={phone}
-            onChangeText={(text) => setPhone(digitsOnly(text))}
+            onChangeText={(text) => setPhone(digitsOnly(text).slice(0, PHONE_LENGTH))}
             testID="register-phone"
           />
           <AccountButton title="获取验证码" disabled={!isValidPhone(phone)} onPress={askForCode} />
