@@ -118,35 +118,35 @@ test('the search entry opens the search page above the landing page, and back re
   assertNoPageErrors(page);
 });
 
-test('a news list answering 502 or no JSON keeps the loading view, without a crash', async () => {
+test('a news list answering 502 or no JSON ends on the server-error view; "点击刷新" loads it', async () => {
   for (const rule of [{ kind: 'badGateway' }, { kind: 'notJson' }] as const) {
     e2e.server.faults.set(NEWS_LIST_PATH, rule);
     const page = await e2e.newPage();
     await openApp(page, { fresh: true });
     await passConsent(page);
 
-    await page.getByTestId('loading-view').waitFor({ state: 'visible' });
-    await page.getByTestId('landing-logo').waitFor({ state: 'visible' });
-    await waitForText(page, '请输入材料名称/规格型号', { exact: true });
-    await page.waitForTimeout(1000);
+    const retry = await waitForText(page, '点击刷新', { exact: true });
+    await page.getByTestId('page-status-business_error').waitFor({ state: 'visible' });
     assert.equal(await newsRows(page).count(), 0);
-    assert.equal(await page.getByTestId('loading-view').isVisible(), true);
+    assert.equal(await page.getByTestId('loading-view').count(), 0);
     await screenshot(page, `landing-${rule.kind}`);
 
     e2e.server.faults.clear();
+    await retry.click();
+    await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
     await page.close();
     assertNoPageErrors(page, { ignore: [/502/] });
   }
 });
 
-test('a news list slower than the time-out shows the slow-loading notice', async () => {
+test('a news list slower than the time-out shows the slow-loading notice and the no-network view', async () => {
   e2e.server.faults.set(NEWS_LIST_PATH, { kind: 'slow', ms: 6000 }, 1);
   const page = await e2e.newPage();
   await openApp(page, { fresh: true });
   await passConsent(page);
 
   await waitForText(page, '加载缓慢，请检查网络再重新连接', { exact: true, timeout: 8000 });
-  await page.getByTestId('loading-view').waitFor({ state: 'visible' });
+  await page.getByTestId('page-status-network_error').waitFor({ state: 'visible' });
   await screenshot(page, 'landing-slow');
   assertNoPageErrors(page);
 });

@@ -80,7 +80,8 @@ export async function scrollNewsToEnd(page: Page): Promise<void> {
   if (!firstRow) throw new Error('The news list shows no rows to scroll.');
   await page.mouse.move(firstRow.x + firstRow.width / 2, firstRow.y + firstRow.height / 2);
   while (!(await allLoaded.isVisible())) {
-    if (Date.now() > deadline) throw new Error('Scrolling the news list never reached "已加载全部".');
+    if (Date.now() > deadline)
+      throw new Error('Scrolling the news list never reached "已加载全部".');
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);
   }
@@ -97,7 +98,45 @@ export async function waitForAttachments(page: Page, names: string[]): Promise<L
   for (const name of names) rows.push(await waitForText(page, name, { exact: true }));
   const shown = await page.getByTestId('attachment-row').allInnerTexts();
   if (shown.map((text) => text.trim()).join('|') !== names.join('|')) {
-    throw new Error(`Attachment rows show ${JSON.stringify(shown)}, expected ${JSON.stringify(names)}.`);
+    throw new Error(
+      `Attachment rows show ${JSON.stringify(shown)}, expected ${JSON.stringify(names)}.`,
+    );
   }
   return rows;
+}
+
+/** Turns the mouse wheel over the news list until `done` holds (or fails after a while). */
+export async function scrollNewsUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS * 2;
+  const firstRow = await newsRows(page).first().boundingBox();
+  if (!firstRow) throw new Error('The news list shows no rows to scroll.');
+  await page.mouse.move(firstRow.x + firstRow.width / 2, firstRow.y + firstRow.height / 2);
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`Scrolling the news list never reached ${what}.`);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The footer a failed page leaves: it asks for that page again when pressed. */
+export function retryFooter(page: Page): Locator {
+  return page.getByText('加载失败，点击重试', { exact: true });
+}
+
+/** Waits until the app has asked for news pages `count` times. */
+export async function waitForPageRequests(
+  page: Page,
+  asked: number[],
+  count: number,
+): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (asked.length < count) {
+    if (Date.now() > deadline)
+      throw new Error(`Only ${asked.length} news page requests were sent, not ${count}.`);
+    await page.waitForTimeout(100);
+  }
 }

@@ -36,11 +36,13 @@ export default function ListFooter({ loading, failed, onRetry }: ListFooterProps
 }
 
 const styles = StyleSheet.create({
+  // One height for the spinner and the retry row: a list whose content height changes at
+  // its end reports its end again, which would turn a lasting failure into a request loop.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: scaleSize(24),
+    height: scaleSize(88),
   },
   text: { marginLeft: scaleSize(12), fontSize: scaleSize(24), color: '#999999' },
   retry: { marginLeft: 0, color: '#009CFF' },

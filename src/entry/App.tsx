@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { OverlayHost } from '../platform';
 import { store as appStore, type AppStore } from '../state/store';
 import { setTopLevelNavigator } from '../utils/NavigationService';
+import { documentTitle, linking } from './linking';
 import { RootView } from './RootView';
 import { RouteStack } from './RouteStack';
 
@@ -36,7 +37,12 @@ export function AppRoot({ store, initialState, animated = true }: AppRootProps) 
       <Provider store={store}>
         <RootView>
           <SafeAreaProvider>
-            <NavigationContainer ref={registerContainer} initialState={initialState}>
+            <NavigationContainer
+              ref={registerContainer}
+              initialState={initialState}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
               <RouteStack animated={animated} />
             </NavigationContainer>
           </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { browserBackListeners } from './browserBack';
 import { MainTabs } from './MainTabs';
 import Protocol from './Protocol';
 import { routeNames, type RootStackParamList, type RouteName } from './routes';
@@ -40,6 +41,7 @@ export function RouteStack({ animated = true }: RouteStackProps) {
     <Stack.Navigator
       initialRouteName={routeNames[0]}
       screenOptions={animated ? platformTransitions : noTransitions}
+      screenListeners={browserBackListeners}
     >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
