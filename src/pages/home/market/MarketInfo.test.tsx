@@ -112,6 +112,21 @@ describe('MarketInfo', () => {
     expect(app.platform.linking.opened).toEqual(['tel:13805770001']);
   });
 
+  it('the QR code opens the viewer with its picture; one the file server answers 404 for fails to save with a notice', async () => {
+    answerFor = () => page([supplier(1, { qrCode: 'qr-missing' })], 1);
+    const app = await openMarket();
+    await app.settle(async () => fireEvent.press(await app.findByTestId('supplier-qr-code')));
+    const qrUrl = `${server.url}/api/tolva-base/file/anon/qr-missing`;
+    expect(app.currentRoute()).toEqual({
+      name: 'ShowBigImage',
+      params: { showBigImgurls: [qrUrl], topNumIndex: 0 },
+    });
+    app.platform.photoAlbum.failNext('download');
+    await fireEvent.press(app.getByTestId('big-image-save'));
+    expect(await app.findByText('保存失败')).toBeTruthy();
+    expect(app.platform.photoAlbum.saved).toEqual([]);
+  });
+
   it('a later page that fails keeps the rows with a toast, and the next end asks for it again', async () => {
     const ten = (from: number) => Array.from({ length: 10 }, (_, i) => supplier(from + i));
     let failPage2 = true;

@@ -189,6 +189,31 @@ describe('PriceInfo', () => {
     await waitFor(() => expect(app.getByText('螺纹钢100')).toBeTruthy());
   });
 
+  it('the picker starts afresh after the drawer showed the directory', async () => {
+    answerFor = () => page(rows(1, 3), 1, 1);
+    const app = await openPrices({ token: 'T-1' });
+    await untilCards(app, 3);
+    await fireEvent.press(app.getByTestId('area-filter'));
+    let picker = within(await app.findByTestId('price-area-picker'));
+    await fireEvent.press(picker.getByText('Qelmar市'));
+    await fireEvent.press(picker.getByText('鹿城区'));
+    await waitFor(() => expect(listBodies()).toContainEqual([11, '', 1]));
+
+    await fireEvent.press(app.getByText('目录'));
+    expect(await app.findByTestId('directory-drawer')).toBeTruthy();
+    expect(app.queryByTestId('price-area-picker')).toBeNull();
+    // Past the filter button's press guard.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    await fireEvent.press(app.getByTestId('area-filter'));
+    picker = within(await app.findByTestId('price-area-picker'));
+    expect(picker.queryByText('鹿城区')).toBeNull();
+    // "取消" has no committed choice to go back to: the columns stay empty.
+    await fireEvent.press(picker.getByText('取消'));
+    expect(picker.queryByText('鹿城区')).toBeNull();
+    // The list keeps the area chosen before.
+    expect(within(app.getByTestId('area-filter')).getByText('鹿城区')).toBeTruthy();
+  });
+
   it('a failed first page shows the error view; its retry loads the list and the areas again', async () => {
     answerFor = () => ({ code: 500, messages: '期刊不存在' });
     areaAnswer = { code: 500, messages: '区域服务不可用' };
