@@ -1,13 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
+import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { platform } from '../../platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize } from '../../utils/ScreenUtil';
 import InterestGrid, { type InterestCell } from './components/InterestGrid';
-import { checkedIds, loadInterests, NOTHING_CHOSEN_TEXT, toggleInterest } from './interests';
+import {
+  checkedIds,
+  loadInterests,
+  type InterestsLoad,
+  NOTHING_CHOSEN_TEXT,
+  toggleInterest,
+} from './interests';
 import { updateProfileField } from './profileUpdate';
 import { profileView } from './profileView';
 
@@ -17,14 +24,21 @@ export default function ConcernedInfo() {
   const navigation = useAppNavigation();
   const followed = profileView(useAppSelector((state) => state.user.userInfo)).hobby;
   const [cells, setCells] = useState<InterestCell[]>([]);
+  const [status, setStatus] = useState<PageStatus>('loading');
+  const open = useRef(true);
+
+  const show = (result: InterestsLoad) => {
+    if (!open.current) return;
+    if (result.status === 'success') setCells(result.cells);
+    setStatus(result.status);
+  };
+  const load = () => void loadInterests(followed).then(show);
 
   useEffect(() => {
-    let open = true;
-    void loadInterests(followed).then((loaded) => {
-      if (open) setCells(loaded);
-    });
+    open.current = true;
+    load();
     return () => {
-      open = false;
+      open.current = false;
     };
     // Loaded once when the screen opens; the selection is the screen's own from then on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -47,6 +61,11 @@ export default function ConcernedInfo() {
       rightText="确定"
       rightDisabled={false}
       onRightClick={() => void save()}
+      indicator={{ status }}
+      onIndicatorPress={() => {
+        setStatus('loading');
+        load();
+      }}
       style={styles.page}
     >
       <ScrollView contentContainerStyle={styles.content}>

@@ -134,7 +134,7 @@ describe('feedback', () => {
     upload.mockResolvedValueOnce(accepted(storedPicture(demo, 'fb-ok')));
     upload.mockResolvedValueOnce({
       code: 400,
-      bizData: null,
+      bizData: null as never,
       messages: '仅支持上传jpg、png、gif、webp格式的图片',
     });
     await add(1);

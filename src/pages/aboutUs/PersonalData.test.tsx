@@ -219,7 +219,7 @@ describe('avatar change', () => {
       () =>
         upload.mockResolvedValue({
           code: 413,
-          bizData: null,
+          bizData: null as never,
           messages: '文件过大，请上传不超过5MB的图片',
         }),
     ],
@@ -227,7 +227,7 @@ describe('avatar change', () => {
     [
       'an accepted upload without id',
       '上传失败',
-      () => upload.mockResolvedValue({ code: 0, bizData: null, messages: null }),
+      () => upload.mockResolvedValue({ code: 0, bizData: null as never, messages: null }),
     ],
     [
       'a refused update',
