@@ -26,12 +26,23 @@ export function setTopLevelNavigator(ref: Container | null): void {
   container = ref;
 }
 
-// The login flow is entered once: code outside it (a 401 answered by a request of a screen
-// below, a banner) that asks for it again while it is open leaves the user where they are.
-const enteredOnce = new Set<AppRouteName>(['Register']);
+// The login flow: its first screen and the screens that open above it. A 401 answered while
+// the user is on one of them (a late answer to a screen below) leaves them where they are,
+// half-typed code included; from any other screen the open login screen is returned to.
+const LOGIN_ROUTE = 'Register';
+const loginFlow = new Set<string>([
+  LOGIN_ROUTE,
+  'SendCode',
+  'PwdLogin',
+  'ForgetPwd',
+  'SetPwd',
+  'SetUserInfo',
+]);
 
 export function navigate<N extends AppRouteName>(name: N, params?: NavigateParams<N>): void {
-  if (enteredOnce.has(name) && stackRouteNames().includes(name)) return;
+  const names = stackRouteNames();
+  if (name === LOGIN_ROUTE && names.includes(LOGIN_ROUTE) && loginFlow.has(names[names.length - 1]))
+    return;
   navigateIn(driver, name, params);
 }
 

@@ -145,7 +145,7 @@ describe('Register', () => {
     });
   });
 
-  it('a 401 answered while the flow is open leaves one Register and the screen above it', async () => {
+  it('a 401 answered while the flow is open leaves one Register and the flow screen above it', async () => {
     const app = await openRegister();
     await app.settle(() => fireEvent.press(app.getByText('账号密码登录', { exact: true })));
     // Not logged in: the profile answers 401.
