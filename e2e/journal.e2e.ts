@@ -127,3 +127,23 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   await screenshot(page, 'journal-directory-back');
   assertNoPageErrors(page);
 });
+
+test('the journal tab: a refused issue list shows the server-error view, "点击刷新" loads it', async () => {
+  const page = await e2e.newPage();
+  const issue = newestIssue(e2e.server);
+  e2e.server.faults.set(
+    '/api/mero-app/public/journalCategory/anon/infoList',
+    { kind: 'refuse', code: 500, messages: ['期刊列表维护中', '请稍后再试'] },
+    1,
+  );
+  await openApp(page, { fresh: true });
+  await passConsent(page);
+  await page.getByTestId('tab-icon-home').first().click();
+  await waitForText(page, '期刊列表维护中,请稍后再试', { exact: true });
+  await onTop(page, 'page-status-business_error').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  await screenshot(page, 'journal-home-error');
+  await page.getByText('点击刷新', { exact: true }).last().click();
+  await waitForText(page, `总第${issue.total}期`, { exact: true });
+  assertNoPageErrors(page);
+});
