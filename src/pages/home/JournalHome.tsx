@@ -48,6 +48,12 @@ export default function JournalHome() {
       <PageFrame
         title="Qelmar工程造价管理"
         isLeftShow={false}
+        // The journal's material search: prices of every issue, by region and issue.
+        isRightShow
+        rightShowType="image"
+        rightImage={require('../../assets/images/icon_search.png')}
+        rightImageStyle={styles.searchIcon}
+        onRightClick={() => navigation.navigate('SearchSubPage')}
         noLine
         style={styles.transparent}
         textStyle={styles.title}
@@ -140,6 +146,7 @@ function LatestIssueHeader({ latest, onOpen, onMore }: LatestIssueHeaderProps) {
 const GRID_SIDE = Math.floor((wWidth - 3 * coverWidth) / 4);
 
 const styles = StyleSheet.create({
+  searchIcon: { tintColor: '#FFFFFF' },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   topPicture: { position: 'absolute', top: 0, left: 0, width: wWidth, height: scaleSize(380) },
   transparent: { backgroundColor: 'transparent', borderBottomWidth: 0 },

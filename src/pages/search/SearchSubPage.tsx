@@ -32,14 +32,16 @@ export default function SearchSubPage() {
   return (
     <View style={styles.page} testID="search-sub-page">
       <HeaderBar style={styles.header}>
-        <SearchBox
-          keyword={page.text}
-          placeholder="请输入材料名称/规格型号，如Hbr…"
-          onChangeText={page.changeText}
-          onSearch={() => openResults(page.text)}
-          onClear={page.clearText}
-          onCancel={() => navigation.goBack()}
-        />
+        <View style={styles.search}>
+          <SearchBox
+            keyword={page.text}
+            placeholder="请输入材料名称/规格型号，如Hbr…"
+            onChangeText={page.changeText}
+            onSearch={() => openResults(page.text)}
+            onClear={page.clearText}
+            onCancel={() => navigation.goBack()}
+          />
+        </View>
       </HeaderBar>
       {page.status === 'success' ? (
         <HistoryBlock
@@ -57,5 +59,6 @@ export default function SearchSubPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#FFFFFF' },
+  header: { justifyContent: 'flex-start', backgroundColor: '#FFFFFF' },
+  search: { flex: 1 },
 });

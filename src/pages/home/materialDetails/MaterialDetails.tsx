@@ -79,7 +79,11 @@ function Heading({ children }: { children: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   block: { backgroundColor: '#FFFFFF', marginBottom: scaleSize(20) },
-  chart: { height: scaleSize(440), alignItems: 'center', justifyContent: 'center' },
+  chart: {
+    height: scaleSize(440),
+    width: deviceWidth - scaleSize(40),
+    alignSelf: 'center',
+  },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
