@@ -1,23 +1,24 @@
-import { defaultHost as webDefaultHost } from './defaultHost.web';
+import { hostOfPage } from './defaultHost.web';
 
 describe('the web build’s server when no address is set', () => {
-  const realWindow = globalThis.window;
-  afterEach(() => {
-    globalThis.window = realWindow;
-  });
-
-  function loadedFrom(origin: string | undefined) {
-    globalThis.window = { location: origin === undefined ? undefined : { origin } } as never;
-  }
-
   it.each([
-    ['the page’s own origin', 'http://127.0.0.1:8091', 'http://127.0.0.1:8091'],
-    ['an https origin behind a proxy', 'https://app.example.cn', 'https://app.example.cn'],
-    ['the demo server for a page without an origin (file://)', 'null', 'http://localhost:8080'],
-    ['the demo server outside a browser', undefined, 'http://localhost:8080'],
-  ])('is %s', (_, origin, expected) => {
-    loadedFrom(origin);
-    expect(webDefaultHost()).toBe(expected);
+    ['the page’s own origin', 'http://127.0.0.1:8091', false, 'http://127.0.0.1:8091'],
+    ['an https origin behind a proxy', 'https://app.example.cn', false, 'https://app.example.cn'],
+    [
+      'the demo server for a page without an origin (file://)',
+      'null',
+      false,
+      'http://localhost:8080',
+    ],
+    ['the demo server outside a browser', undefined, false, 'http://localhost:8080'],
+    [
+      'the demo server under the development server',
+      'http://localhost:8081',
+      true,
+      'http://localhost:8080',
+    ],
+  ])('is %s', (_, origin, development, expected) => {
+    expect(hostOfPage(origin, development)).toBe(expected);
   });
 });
 
@@ -32,6 +33,7 @@ describe('settings', () => {
     let loaded: typeof import('./settings').settings | undefined;
     jest.isolateModules(() => {
       jest.doMock('./defaultHost', () => ({ defaultHost: () => host }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
       loaded = (require('./settings') as typeof import('./settings')).settings;
     });
     return loaded!;
