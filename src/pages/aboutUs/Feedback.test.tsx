@@ -214,6 +214,22 @@ describe('feedback', () => {
     expect(fake.toast.texts()).toEqual(['图片上传中', '图片上传中']);
   });
 
+  it('a cancelled sheet or picker adds nothing and sends nothing', async () => {
+    const { app, fake } = await openFeedback('13930000011');
+    fake.actionSheet.nextChoice = null;
+    await fireEvent.press(app.getByTestId('feedback-add-picture'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 220)));
+    fake.actionSheet.nextChoice = 0;
+    fake.imagePicker.nextResult = null;
+    await act(async () => {
+      await fireEvent.press(app.getByTestId('feedback-add-picture'));
+    });
+    expect(fake.imagePicker.requests).toEqual(['library']);
+    expect(app.getByText('问题图片0/3')).toBeTruthy();
+    expect(upload).not.toHaveBeenCalled();
+    expect(fake.toasts).toEqual([]);
+  });
+
   it('a refused submission shows the messages and keeps everything typed', async () => {
     const { app, fake } = await openFeedback('13930000009');
     demo.faults.set('/api/mero-app/public/feedback/add', {

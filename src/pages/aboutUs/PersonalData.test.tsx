@@ -126,6 +126,21 @@ describe('name and company editing', () => {
   });
 });
 
+describe('a log-out while a change is on its way', () => {
+  it('the late answer does not bring the old profile back into the reset store', async () => {
+    const mobile = '13910000014';
+    const { app } = await openUserInfo(mobile, { mobile, name: '张三' });
+    demo.faults.set('/api/cost-admin/public/user/name/updateUser', { kind: 'slow', ms: 300 });
+    await app.settle(() => fireEvent.press(app.getByText('姓名')));
+    await fireEvent.changeText(app.getByTestId('profile-name-input'), '李四');
+    await fireEvent.press(app.getByTestId('title-bar-right'));
+    await app.settle(() => app.store.dispatch({ type: 'LOGIN_OUT', payload: undefined }));
+    await waitFor(() => expect(demo.requestsTo('/user/name/updateUser')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(app.store.getState().user.userInfo).toEqual({});
+  });
+});
+
 describe('followed information', () => {
   const hobbies = () =>
     demo.db.prepare('SELECT id, name FROM hobby ORDER BY sort').all() as {

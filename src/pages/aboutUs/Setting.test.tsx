@@ -137,6 +137,8 @@ describe('log-out', () => {
     const { app } = await openSetting('13920000005');
     await app.settle(() => fireEvent.press(app.getByText('退出登录')));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Register'));
+    // Opened by the log-out and by the My tab below, shown once.
+    expect(app.stackRouteNames().filter((name) => name === 'Register')).toHaveLength(1);
     await waitFor(async () => expect(await platform.secureStore.getItem('token')).toBe(''));
     expect(app.store.getState().user.token).toBe('');
     expect(app.store.getState().user.userInfo).toEqual({});
