@@ -1,0 +1,99 @@
+// The second search entry (its history), the search results (their rows) and a material's
+// details (its statistics), all with a login. Not here: the results' two trees, whose
+// refusals are only notices by design; SearchResultPage.test.tsx covers those.
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import type { RenderedApp } from '../../renderApp';
+import type { ScreenCase } from '../screenCase';
+
+const ANSWER_WAIT = { timeout: 5000 };
+
+const searchSubPage: ScreenCase = {
+  name: 'second search entry history',
+  open: { route: 'SearchSubPage', below: [{ name: 'Home' }] },
+  path: '/api/mero-app/public/history/list',
+  signedIn: true,
+  prepare(demo) {
+    demo.db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS fault_matrix_sub_history AFTER INSERT ON user BEGIN
+        INSERT INTO search_history (user_id, operation, params, searched_at)
+          VALUES (NEW.id, 'material-area-search', '砂石', 3);
+      END;`);
+  },
+  async loaded(app) {
+    await waitFor(() => expect(app.getByText('历史搜索')).toBeTruthy(), ANSWER_WAIT);
+    expect(app.getByTestId('search-input')).toBeTruthy();
+  },
+  showsEmpty(app) {
+    expect(app.getByTestId('search-input')).toBeTruthy();
+    expect(app.queryByText('历史搜索')).toBeNull();
+  },
+};
+
+const rowCount = (app: RenderedApp) => app.queryAllByTestId(/^info-row-/).length;
+
+async function layOut(app: RenderedApp) {
+  const list = app.getByTestId('search-results');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 375, 100000);
+}
+
+const searchResults: ScreenCase = {
+  name: 'search results',
+  // An empty keyword lists every price of the newest issue: far more than three pages.
+  open: {
+    route: 'SearchResultPage',
+    below: [{ name: 'Home' }],
+    state: { info: { keyword: '', foggyKeylist: [], list: [], param: {} } } as never,
+  },
+  path: '/api/mero-app/public/infoPrice/list',
+  signedIn: true,
+  async loaded(app) {
+    await waitFor(() => expect(app.getByTestId('search-results')).toBeTruthy(), ANSWER_WAIT);
+    await layOut(app);
+    await waitFor(() => expect(rowCount(app)).toBe(10), ANSWER_WAIT);
+  },
+  showsEmpty(app) {
+    expect(app.getByTestId('empty-view')).toBeTruthy();
+  },
+  paging: {
+    pageSize: 10,
+    rowCount,
+    async reachEnd(app) {
+      await layOut(app);
+      await fireEvent(app.getByTestId('search-results'), 'endReached', { distanceFromEnd: 0 });
+    },
+  },
+};
+
+const materialDetails: ScreenCase = {
+  name: 'material details',
+  open: (demo) => {
+    const row = demo.db
+      .prepare(
+        `SELECT ip.id, e.name, e.unit FROM info_price ip JOIN price_entry e ON e.id = ip.entry_id
+          WHERE e.kind = 'tax' ORDER BY ip.periodical_id DESC, e.id LIMIT 1`,
+      )
+      .get() as { id: number; name: string; unit: string };
+    return {
+      route: 'MaterialDetails',
+      params: { id: row.id, detail: row },
+      below: [{ name: 'Home' }],
+    };
+  },
+  path: '/api/mero-app/public/infoPrice/statistics',
+  signedIn: true,
+  async loaded(app) {
+    await waitFor(() => expect(app.getByText('近6个月数据')).toBeTruthy(), ANSWER_WAIT);
+    expect(app.getAllByTestId('material-table-row')).toHaveLength(6);
+  },
+  showsEmpty(app) {
+    expect(app.getByTestId('empty-view')).toBeTruthy();
+    expect(app.getByTestId('segmented-control')).toBeTruthy();
+    expect(app.queryByTestId('reloading-echarts')).toBeNull();
+  },
+};
+
+export const screenCases: ScreenCase[] = [searchSubPage, searchResults, materialDetails];
