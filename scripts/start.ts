@@ -14,7 +14,7 @@ const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist');
 const settingsFile = join(distDir, '.build-settings.json');
 /** Everything the web export is built from. */
-const sources = ['src', 'public', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const sources = ['src', 'public', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
