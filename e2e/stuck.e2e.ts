@@ -203,3 +203,40 @@ test('logged in, the price list by its keyword survives a reload', async () => {
   await screenshot(page, 'address-price-list-reloaded');
   assertNoPageErrors(page);
 });
+
+test('a video in an article body is held to the page width, as pictures are', async () => {
+  const article = seededArticleWithFiles(e2e.server);
+  const { content } = e2e.server.db
+    .prepare('SELECT content FROM article WHERE id = ?')
+    .get(article.id) as { content: string };
+  // Video markup as editors write it: fixed sizes in attributes and in the style.
+  const wide =
+    '<p><video src="/api/tolva-base/file/anon/none.mp4" controls width="1280" height="720"' +
+    ' style="width:1280px;height:720px"></video></p>';
+  e2e.server.db
+    .prepare('UPDATE article SET content = ? WHERE id = ?')
+    .run(wide + content, article.id);
+  try {
+    const { page } = await openLanding();
+    await page.getByTestId(`news-row-${article.id}`).click();
+    await waitForText(page, article.files[0].name, { exact: true });
+    const frame = page.frameLocator('iframe').last();
+    const video = frame.locator('video').first();
+    await video.waitFor({ state: 'attached' });
+    const sizes = await video.evaluate((element) => ({
+      video: element.getBoundingClientRect().width,
+      height: element.getBoundingClientRect().height,
+      page: element.ownerDocument.documentElement.clientWidth,
+      picture: element.ownerDocument.querySelector('img')?.getBoundingClientRect().width ?? 0,
+    }));
+    assert.ok(sizes.video <= sizes.page, `video ${sizes.video} px in a page ${sizes.page} px wide`);
+    assert.ok(
+      sizes.video >= sizes.picture - 1,
+      `video ${sizes.video} px, picture ${sizes.picture} px`,
+    );
+    await screenshot(page, 'article-video-width');
+    assertNoPageErrors(page, { ignore: [/none\.mp4|404/] });
+  } finally {
+    e2e.server.db.prepare('UPDATE article SET content = ? WHERE id = ?').run(content, article.id);
+  }
+});

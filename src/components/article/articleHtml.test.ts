@@ -1,7 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { articleScriptPolicy, buildArticleHtml, createScriptNonce, VIDEO_POSTER_QUERY } from './articleHtml';
+import {
+  articleScriptPolicy,
+  buildArticleHtml,
+  createScriptNonce,
+  VIDEO_POSTER_QUERY,
+} from './articleHtml';
 
 const NONCE = 'TestNonce0123456789abcdef';
 
@@ -24,6 +29,7 @@ describe('buildArticleHtml', () => {
       '<meta http-equiv="X-UA-Compatible" content="ie=edge">',
       '<title>Document</title>',
       '<style>img{width:100%}</style>',
+      '<style>video{width:100% !important;max-width:100% !important;height:auto !important}</style>',
       '</head><body>' + content + '<script',
     ];
     let at = 0;
@@ -49,7 +55,8 @@ describe('buildArticleHtml', () => {
     },
     {
       name: 'two videos: the first only',
-      content: '<video src="http://files/v1.mp4"></video><p>中间</p><video src="http://files/v2.mp4"></video>',
+      content:
+        '<video src="http://files/v1.mp4"></video><p>中间</p><video src="http://files/v2.mp4"></video>',
       posters: [`http://files/v1.mp4${VIDEO_POSTER_QUERY}`, null],
     },
     {
@@ -57,7 +64,11 @@ describe('buildArticleHtml', () => {
       content: '<video controls><source src="http://files/v3.mp4" type="video/mp4"></video>',
       posters: [`http://files/v3.mp4${VIDEO_POSTER_QUERY}`],
     },
-    { name: 'video without any address keeps no poster', content: '<video></video>', posters: [null] },
+    {
+      name: 'video without any address keeps no poster',
+      content: '<video></video>',
+      posters: [null],
+    },
   ])('video poster: $name', ({ content, posters }) => {
     const page = loadPage(buildArticleHtml(content, { nonce: NONCE }));
     const videos = Array.from(page.getElementsByTagName('video'));

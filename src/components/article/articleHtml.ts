@@ -22,7 +22,8 @@ const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123
 /** A random script nonce (128 bits or more, base-62 letters only so it needs no escaping). */
 export function createScriptNonce(): string {
   const bytes = new Uint8Array(24);
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
+    .crypto;
   if (cryptoApi?.getRandomValues) {
     cryptoApi.getRandomValues(bytes);
   } else {
@@ -38,6 +39,13 @@ export function createScriptNonce(): string {
 function isSafeNonce(nonce: string): boolean {
   return /^[A-Za-z0-9+/_-]{16,}={0,2}$/.test(nonce);
 }
+
+/**
+ * Videos as wide as the page, like pictures, at their own proportions: the editors' fixed
+ * sizes (attributes and inline styles alike) give way.
+ */
+export const VIDEO_WIDTH_STYLE =
+  'video{width:100% !important;max-width:100% !important;height:auto !important}';
 
 /** The Content-Security-Policy of the article page: only this page's own scripts run. */
 export function articleScriptPolicy(nonce: string): string {
@@ -65,9 +73,13 @@ const FIRST_VIDEO_SCRIPT =
   '})();';
 
 /** Builds the article page around `content` (an HTML fragment; absent shows an empty page). */
-export function buildArticleHtml(content: string | null | undefined, options: ArticleHtmlOptions): string {
+export function buildArticleHtml(
+  content: string | null | undefined,
+  options: ArticleHtmlOptions,
+): string {
   const { nonce } = options;
-  if (!isSafeNonce(nonce)) throw new Error('Script nonce must be a base-64 text of 16 or more characters');
+  if (!isSafeNonce(nonce))
+    throw new Error('Script nonce must be a base-64 text of 16 or more characters');
   const body = typeof content === 'string' ? content : '';
   return (
     '<!DOCTYPE html>' +
@@ -79,6 +91,7 @@ export function buildArticleHtml(content: string | null | undefined, options: Ar
     `<meta http-equiv="Content-Security-Policy" content="${articleScriptPolicy(nonce)}">` +
     '<title>Document</title>' +
     '<style>img{width:100%}</style>' +
+    `<style>${VIDEO_WIDTH_STYLE}</style>` +
     '</head>' +
     '<body>' +
     body +
