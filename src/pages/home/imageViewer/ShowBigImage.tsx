@@ -1,7 +1,6 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Platform as DevicePlatform,
   StyleSheet,
@@ -10,7 +9,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+// The gesture library's list takes part in its gesture arbitration, so a pinch inside a
+// picture does not also page the list.
+import {
+  FlatList,
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+} from 'react-native-gesture-handler';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import { platform } from '../../../platform';
@@ -87,6 +93,7 @@ export default function ShowBigImage() {
       <FlatList
         testID="big-image-pager"
         data={urls}
+        extraData={current}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
