@@ -111,8 +111,8 @@ test('the search entry opens the search page above the landing page, and back re
   await waitUntilUnreachable(newsRows(page));
   await screenshot(page, 'search-page');
 
-  // Its back arrow returns to the landing page with the list as it was.
-  await pressTitleBarBack(page);
+  // Its "取消" returns to the landing page with the list as it was.
+  await page.getByText('取消', { exact: true }).last().click();
   await page.getByTestId('landing-search-entry').waitFor({ state: 'visible' });
   await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
   assertNoPageErrors(page);
