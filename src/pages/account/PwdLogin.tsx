@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 
 import PageFrame from '../../components/PageFrame';
 import type { RootStackParamList } from '../../entry/routes';
-import { setToken } from '../../state/actions/user';
 import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { scaleSize } from '../../utils/ScreenUtil';
@@ -16,7 +15,7 @@ import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
 import AccountInput, { PasswordEye } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
-import { goToReturnTarget } from './returnTarget';
+import { goToReturnTarget, storeLoginToken } from './returnTarget';
 import { useSingleFlight } from './useSingleFlight';
 
 type Props = StackScreenProps<RootStackParamList, 'PwdLogin'>;
@@ -46,7 +45,7 @@ export default function PwdLogin({ route }: Props) {
     if (!token || !alive()) return;
     // The target as it was before the token: storing it makes the My tab record itself.
     const target = store.getState().user.loginParam;
-    dispatch(setToken(token));
+    await storeLoginToken(token, dispatch);
     goToReturnTarget(target);
   });
 

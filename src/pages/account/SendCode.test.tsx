@@ -100,6 +100,22 @@ describe('SendCode, login flow', () => {
     expect(app.store.getState().user.token).not.toBe('');
   });
 
+  it('the new token is on the device before the store has it, so a reload right after the login sends it', async () => {
+    const phone = existingAccount();
+    const app = await openSendCode(phone, 'Register', countingTarget('AboutUs').target);
+    const onDevice: (string | null)[] = [];
+    const stop = app.store.subscribe(() => {
+      if (app.store.getState().user.token && onDevice.length === 0) {
+        void app.platform.secureStore.getItem('token').then((value) => onDevice.push(value));
+      }
+    });
+    const field = await untilEntryArea(app);
+    await app.settle(() => fireEvent.changeText(field, demo.lastSmsCode(phone)!));
+    await waitFor(() => expect(onDevice).toHaveLength(1), ANSWER_WAIT);
+    stop();
+    expect(onDevice[0]).toBe(app.store.getState().user.token);
+  });
+
   it('a new account goes on to SetPwd even with a return target set', async () => {
     const phone = newNumber();
     const { target, calls } = countingTarget('search');

@@ -8,7 +8,6 @@ import LoadingView from '../../components/LoadingView';
 import PageFrame from '../../components/PageFrame';
 import type { RootStackParamList } from '../../entry/routes';
 import { platform } from '../../platform';
-import { setToken } from '../../state/actions/user';
 import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { scaleSize } from '../../utils/ScreenUtil';
@@ -24,7 +23,7 @@ import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
 import { accountStyles } from './components/accountStyles';
 import { resendCountdown } from './resendCountdown';
-import { goToReturnTarget, holdReturnTarget } from './returnTarget';
+import { goToReturnTarget, holdReturnTarget, storeLoginToken } from './returnTarget';
 import { useResendSeconds } from './useResendSeconds';
 import VerifyCodeInput from './VerifyCodeInput';
 
@@ -91,7 +90,7 @@ export default function SendCode({ route }: Props) {
     if (!mounted.current || result.kind !== 'logged-in') return;
     // The target as it was before the token: storing it makes the My tab record itself.
     const target = store.getState().user.loginParam;
-    dispatch(setToken(result.token));
+    await storeLoginToken(result.token, dispatch);
     if (result.existingAccount) {
       goToReturnTarget(target);
     } else {

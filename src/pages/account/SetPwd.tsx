@@ -6,7 +6,6 @@ import { useStore } from 'react-redux';
 import PageFrame from '../../components/PageFrame';
 import type { RootStackParamList } from '../../entry/routes';
 import { platform } from '../../platform';
-import { setToken } from '../../state/actions/user';
 import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { useAppNavigation } from '../../utils/useAppNavigation';
@@ -16,7 +15,7 @@ import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
 import AccountInput, { PasswordEye } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
-import { goToReturnTarget } from './returnTarget';
+import { goToReturnTarget, storeLoginToken } from './returnTarget';
 import { useSingleFlight } from './useSingleFlight';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPwd'>;
@@ -44,7 +43,7 @@ export default function SetPwd({ route }: Props) {
       const token = await resetPassword(phone, password, appRequestDeps(), RESET_FAILURE_SECONDS);
       if (!token || !alive()) return;
       const target = store.getState().user.loginParam;
-      dispatch(setToken(token));
+      await storeLoginToken(token, dispatch);
       platform.toast.success('重置成功', SUCCESS_SECONDS);
       goToReturnTarget(target);
     } else {

@@ -1,4 +1,7 @@
+import { writeStoredToken } from '../../api/tokenStorage';
 import type { AppRouteName } from '../../entry/routes';
+import { setToken } from '../../state/actions/user';
+import type { AppDispatch } from '../../state/store';
 import type { LoginParam } from '../../state/types';
 import * as NavigationService from '../../utils/NavigationService';
 
@@ -29,4 +32,16 @@ export function takeReturnTarget(current: LoginParam): LoginParam {
   const target = heldTarget ?? current;
   heldTarget = null;
   return target;
+}
+
+/**
+ * Takes a new login token: first onto the device, then into the store. Requests read the
+ * token from the device, so a return target's reload that runs right after the login sends
+ * it (were the store first, its request could go out before any page frame had written the
+ * token, meet a 401 and open the login screen again).
+ */
+export async function storeLoginToken(token: string, dispatch: AppDispatch): Promise<void> {
+  // A failed write leaves the store to try again through the page frames.
+  await writeStoredToken(token).catch(() => undefined);
+  dispatch(setToken(token));
 }
