@@ -148,12 +148,24 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer');
 
+  // A swipe to the next picture makes it the current one.
+  await page.evaluate(() => {
+    const pagers = document.querySelectorAll('[data-testid="big-image-pager"]');
+    const pager = pagers[pagers.length - 1] as HTMLElement;
+    pager.scrollLeft = pager.clientWidth;
+  });
+  await page
+    .locator('[data-testid="big-image-1"][aria-label="current-picture"]')
+    .waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'market-viewer-second');
+
   // Saving on the web build hands the picture to the browser as a download.
   const download = page.waitForEvent('download');
   await onTop(page, 'big-image-save').click();
   assert.match((await download).suggestedFilename(), /^\d+文件名\.png$/);
   await waitForText(page, '保存成功', { exact: true });
-  await viewerPicture.click();
+  await onTop(page, 'big-image-1').click();
   await waitUntilUnreachable(page.getByTestId('big-image-save'));
   await waitForTop(page, '材料详情');
 
