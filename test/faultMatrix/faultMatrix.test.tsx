@@ -8,7 +8,8 @@
  *
  * Adding a screen: put a file in test/faultMatrix/cases/ (one per area, e.g. journal.ts)
  * that exports `screenCases: ScreenCase[]` (see ../screenCase.ts and cases/news.ts). Every
- * file there is picked up; nothing here needs editing. Run: npx jest test/faultMatrix
+ * file there is picked up; nothing here needs editing. Each file's cases run against a demo
+ * server of their own, fresh data for the file. Run: npx jest test/faultMatrix
  */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -19,10 +20,38 @@ import type { FaultRule } from '../../server';
 import { Accounts } from '../../server/http/accounts';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { renderApp, type RenderedApp } from '../renderApp';
-import { setupDemoServer, type AppRequest } from '../support/demoServer';
+import { startDemoServer, type AppRequest, type DemoServer } from '../support/demoServer';
 import type { ScreenCase } from './screenCase';
 
-const demo = setupDemoServer();
+// Each case file gets a demo server of its own (fresh data), so what one area's screens
+// store (search history, a profile) cannot change what another area's cases see.
+let server: DemoServer | undefined;
+const started = (): DemoServer => {
+  if (!server) throw new Error('The demo server is used outside a case file’s tests');
+  return server;
+};
+const demo: DemoServer = {
+  get url() {
+    return started().url;
+  },
+  faults: {
+    set: (pathPrefix, rule, times) => started().faults.set(pathPrefix, rule, times),
+    clear: () => started().faults.clear(),
+  },
+  get db() {
+    return started().db;
+  },
+  lastSmsCode: (phone) => started().lastSmsCode(phone),
+  get requests() {
+    return started().requests;
+  },
+  requestsTo: (pathPart) => started().requestsTo(pathPart),
+  close: () => started().close(),
+};
+afterEach(() => {
+  server?.faults.clear();
+  if (server) server.requests.length = 0;
+});
 
 function caseFiles(): { file: string; cases: ScreenCase[] }[] {
   const dir = path.join(__dirname, 'cases');
@@ -149,6 +178,14 @@ function pageNumberOf(request: AppRequest): number {
 const files = caseFiles();
 
 describe.each(files)('fault matrix: $file', ({ cases }) => {
+  beforeAll(async () => {
+    server = await startDemoServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
   describe.each(cases)('$name', (screen) => {
     beforeAll(() => screen.prepare?.(demo));
 
