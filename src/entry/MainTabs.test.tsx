@@ -46,10 +46,11 @@ describe('MainTabs', () => {
   });
 
   it('selects a tab reached by navigating to its name', async () => {
+    // The journal tab: the My tab sends a visitor without a login on to the login screen.
     const app = await renderApp({ route: 'search' });
-    await app.settle(() => app.navigation.navigate('AboutUs'));
-    expect(app.currentRoute()?.name).toBe('AboutUs');
-    expect(app.getAllByTestId('tab-icon-AboutUs-active').length).toBeGreaterThan(0);
+    await app.settle(() => app.navigation.navigate('home'));
+    expect(app.currentRoute()?.name).toBe('home');
+    expect(app.getAllByTestId('tab-icon-home-active').length).toBeGreaterThan(0);
     expect(app.getAllByTestId('tab-icon-search').length).toBeGreaterThan(0);
     expect(app.queryAllByTestId('tab-icon-search-active')).toEqual([]);
   });

@@ -14,10 +14,11 @@ const searchSubPage: ScreenCase = {
   path: '/api/mero-app/public/history/list',
   signedIn: true,
   prepare(demo) {
+    // The same history the search page's case gives every fresh account (one trigger for both).
     demo.db.exec(`
-      CREATE TEMP TRIGGER IF NOT EXISTS fault_matrix_sub_history AFTER INSERT ON user BEGIN
+      CREATE TEMP TRIGGER IF NOT EXISTS fault_matrix_history AFTER INSERT ON user BEGIN
         INSERT INTO search_history (user_id, operation, params, searched_at)
-          VALUES (NEW.id, 'material-area-search', '砂石', 3);
+          VALUES (NEW.id, 'material-area-search', '钢筋', 2), (NEW.id, 'material-area-search', '水泥', 1);
       END;`);
   },
   async loaded(app) {
