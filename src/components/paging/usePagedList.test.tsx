@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import type { ResponseEnvelope } from '../../api/types';
@@ -28,7 +28,10 @@ let asked: PageRequest[];
 
 function Probe(props: Omit<UsePagedListOptions<Row>, 'sink'> & { withSink?: boolean }) {
   const sink = useSliceSink<Row>('market');
-  handle = usePagedList<Row>({ ...props, sink: props.withSink ? sink : undefined });
+  const current = usePagedList<Row>({ ...props, sink: props.withSink ? sink : undefined });
+  useEffect(() => {
+    handle = current;
+  });
   return null;
 }
 
