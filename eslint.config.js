@@ -24,7 +24,7 @@ const nativePackages = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*', 'var/*', 'src/components/echarts/generated/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*', 'var/*', 'src/components/echarts/generated/*', 'bench/.cache/*'],
   },
   {
     rules: {

@@ -3,11 +3,15 @@ import { AppRegistry } from 'react-native';
 
 import { applyTextDefaults } from './src/entry/textDefaults';
 import { appIdentity } from './src/entry/appIdentity';
+import { installSharedChunkLoader } from './src/entry/sharedChunk';
 import { splash } from './src/platform/splash';
 
 // The phone's launch screen stays up from here until the first screen takes it down: the
 // consent dialog on a first start, else the landing page 2000 ms after it opens.
 void splash.show();
+
+// Screens' shared code arrives with the first screen opened, not at start-up (web build).
+installSharedChunkLoader();
 
 // Text defaults must be in place before any screen module builds its styles.
 applyTextDefaults();

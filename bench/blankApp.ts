@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb as exportWebBuild } from '../scripts/webExport';
+
 export const BENCH_CACHE = join(__dirname, '.cache');
 const ROOT = join(__dirname, '..');
 /** The blank TypeScript template of SDK 56. */
@@ -96,22 +98,16 @@ export function blankAppExport(): string {
   return webRoot;
 }
 
-/** `expo export --platform web` of a project, with no EXPO_PUBLIC_* value of this shell. */
+/** The web export of a project as it is deployed, with no EXPO_PUBLIC_* value of this shell. */
 export function exportWeb(projectDir: string, outputDir: string): void {
   const env: Record<string, string | undefined> = {};
-  for (const [key, value] of Object.entries(process.env))
+  for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+  }
   rmSync(outputDir, { recursive: true, force: true });
-  run(
-    join(projectDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+  exportWebBuild({
     projectDir,
-    {
-      ...env,
-      CI: '1',
-      NODE_ENV: 'production',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
-  );
+    outputDir,
+    env: { ...(env as NodeJS.ProcessEnv), NODE_ENV: 'production' },
+  });
 }

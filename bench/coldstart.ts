@@ -20,7 +20,6 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/index';
-import { precompressWebExport } from '../server/http/webAssets';
 import { BENCH_CACHE, blankAppExport, exportWeb } from './blankApp';
 
 const PROJECT = resolve(argText('project') ?? join(__dirname, '..'));
@@ -208,7 +207,6 @@ async function main(): Promise<void> {
   const appRoot = join(BENCH_CACHE, 'app-web');
   console.error(`Exporting KorvalenApp (${PROJECT}) for the web …`);
   exportWeb(PROJECT, appRoot);
-  for (const root of [blankRoot, appRoot]) precompressWebExport(root);
 
   const servers: Record<AppKind, RunningServer> = {
     app: await startServer({ port: 0, dbPath: ':memory:', webRoot: appRoot, quiet: true }),

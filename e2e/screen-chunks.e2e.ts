@@ -29,10 +29,11 @@ function articleChunkPath(): string {
   return CHUNK_DIR + name;
 }
 
-function chunkRequests(page: Page, chunk: string): string[] {
+function chunkRequests(page: Page, chunk: string | RegExp): string[] {
   const asked: string[] = [];
   page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname === chunk) asked.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (typeof chunk === 'string' ? path === chunk : chunk.test(path)) asked.push(request.url());
   });
   return asked;
 }
@@ -74,9 +75,11 @@ for (const refusal of refusals) {
     const page = await e2e.newPage();
     const chunk = articleChunkPath();
     const asked = chunkRequests(page, chunk);
+    const askedShared = chunkRequests(page, /\/__common-[0-9a-f]+\.js$/);
     await openLanding(page);
-    // The landing page does not load the article screen before it is opened.
+    // The landing page loads neither the article screen nor the code screens share.
     assert.equal(asked.length, 0);
+    assert.equal(askedShared.length, 0);
 
     await refusal.refuse(page, chunk);
     await newsRows(page).first().click();
@@ -99,6 +102,7 @@ for (const refusal of refusals) {
     await page.locator('iframe').last().waitFor({ state: 'visible' });
     await errorView.waitFor({ state: 'detached' });
     assert.equal(asked.length, 3);
+    assert.equal(askedShared.length, 1);
     await screenshot(page, `screen-chunk-${refusal.name}-retried`);
 
     // Back returns to the list; the screen opens again at once from the loaded chunk.

@@ -1,9 +1,8 @@
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { precompressWebExport } from '../server/http/webAssets';
+import { exportWeb } from '../scripts/webExport';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -46,45 +45,12 @@ function buildEnv(): NodeJS.ProcessEnv {
   return { ...env, CI: '1', NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
-function run(
-  command: string,
-  args: string[],
-  env: NodeJS.ProcessEnv,
-): Promise<{ code: number; output: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: PROJECT_ROOT,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('close', (code) => resolve({ code: code ?? 1, output }));
-  });
-}
-
-/** Exports the web build of the app into a directory of its own, precompressed as served. */
+/** Exports the web build of the app into a directory of its own, as it is deployed. */
 export async function buildWeb(): Promise<WebBuild> {
   mkdirSync(CACHE_ROOT, { recursive: true });
   pruneStaleBuilds();
   const webRoot = path.join(mkdtempSync(path.join(CACHE_ROOT, 'run-')), 'web');
-  const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
-  const { code, output } = await run(
-    expo,
-    ['export', '--platform', 'web', '--output-dir', webRoot],
-    buildEnv(),
-  );
-  if (code !== 0) {
-    throw new Error(
-      `The web export failed (exit ${code}):\n${output.split('\n').slice(-40).join('\n')}`,
-    );
-  }
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`The web export in ${webRoot} holds no index.html.`);
-  }
-  precompressWebExport(webRoot);
+  exportWeb({ outputDir: webRoot, env: buildEnv() });
   return { webRoot };
 }
 

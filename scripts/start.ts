@@ -4,17 +4,25 @@
  * The export holds no server address unless EXPO_PUBLIC_SERVERHOST/DOCHOST are set: the
  * app then talks to the server it is loaded from, so a changed PORT needs no new build.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { precompressWebExport } from '../server/http/webAssets';
 import { startServer } from '../server/index';
+import { exportWeb } from './webExport';
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist');
 const settingsFile = join(distDir, '.build-settings.json');
 /** Everything the web export is built from. */
-const sources = ['src', 'public', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const sources = [
+  'src',
+  'public',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -46,22 +54,19 @@ function buildNeeded(settings: Record<string, string>): string | undefined {
 }
 
 function settingsChanged(settings: Record<string, string>): boolean {
-  return existsSync(settingsFile) && readFileSync(settingsFile, 'utf8') !== JSON.stringify(settings);
+  return (
+    existsSync(settingsFile) && readFileSync(settingsFile, 'utf8') !== JSON.stringify(settings)
+  );
 }
 
 function build(settings: Record<string, string>): void {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
   // Metro keeps a transform cache per set of EXPO_PUBLIC_* values (metro.config.js).
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) {
+  try {
+    exportWeb({ outputDir: distDir, stdio: 'inherit' });
+  } catch {
     console.error('网页版构建失败');
-    process.exit(result.status ?? 1);
+    process.exit(1);
   }
-  precompressWebExport(distDir);
   writeFileSync(settingsFile, JSON.stringify(settings));
 }
 
@@ -80,7 +85,12 @@ async function main(): Promise<void> {
     console.log(`${reason}，正在构建网页版……`);
     build(settings);
   }
-  const server = await startServer({ port, host: 'localhost', dbPath: join(root, 'var', 'demo.db'), webRoot: distDir });
+  const server = await startServer({
+    port,
+    host: 'localhost',
+    dbPath: join(root, 'var', 'demo.db'),
+    webRoot: distDir,
+  });
   console.log(`\nKorvalenApp 演示已启动，请在浏览器中打开：${address}\n`);
   const stop = () => {
     server.close().then(

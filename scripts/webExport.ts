@@ -1,0 +1,78 @@
+/**
+ * The web build as it is deployed: `expo export --platform web`, then
+ * - the chunk of code that several on-demand screens share is taken out of the page's start
+ *   (the page names it in `<meta name="shared-chunk">`; src/entry/sharedChunk.web.ts loads it
+ *   with the first screen that needs it), and
+ * - every compressible file is precompressed (FILE.br, FILE.gz) for the server.
+ *
+ *   npm run build:web [-- --output-dir dist]
+ *
+ * EXPO_PUBLIC_* values in the environment are built in (see README, Settings).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { precompressWebExport } from '../server/http/webAssets';
+
+const PROJECT_ROOT = resolve(__dirname, '..');
+
+/**
+ * Takes the shared chunk's script tag out of index.html and names the chunk in a meta tag.
+ * Returns the chunk's address, or undefined when the page loads no shared chunk.
+ */
+export function deferSharedChunk(webRoot: string): string | undefined {
+  const page = join(webRoot, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/);
+  if (!tag) return html.match(/<meta name="shared-chunk" content="([^"]+)"/)?.[1];
+  const src = tag[1]!;
+  const meta = `<meta name="shared-chunk" content="${src}" />`;
+  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+  return src;
+}
+
+export interface WebExportOptions {
+  outputDir: string;
+  projectDir?: string;
+  /** The build's environment (default: this process's). */
+  env?: NodeJS.ProcessEnv;
+  /** Passed to the spawned export: 'inherit' shows its progress. */
+  stdio?: 'inherit' | 'pipe';
+}
+
+export function exportWeb(options: WebExportOptions): void {
+  const projectDir = options.projectDir ?? PROJECT_ROOT;
+  const expo = join(projectDir, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', options.outputDir],
+    {
+      cwd: projectDir,
+      env: { ...(options.env ?? process.env), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: options.stdio === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.split('\n').slice(-40).join('\n');
+    throw new Error(`The web export failed (exit ${result.status}).\n${output}`);
+  }
+  if (!existsSync(join(options.outputDir, 'index.html'))) {
+    throw new Error(`The web export in ${options.outputDir} holds no index.html.`);
+  }
+  deferSharedChunk(options.outputDir);
+  precompressWebExport(options.outputDir);
+}
+
+if (require.main === module) {
+  const index = process.argv.indexOf('--output-dir');
+  const outputDir = resolve(index !== -1 ? process.argv[index + 1]! : join(PROJECT_ROOT, 'dist'));
+  try {
+    exportWeb({ outputDir, stdio: 'inherit' });
+    console.log(`网页版已构建：${outputDir}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

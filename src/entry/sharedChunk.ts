@@ -1,0 +1,2 @@
+/** Phone builds are one bundle: nothing to load later. */
+export function installSharedChunkLoader(): void {}
