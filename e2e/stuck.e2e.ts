@@ -240,3 +240,20 @@ test('a video in an article body is held to the page width, as pictures are', as
     e2e.server.db.prepare('UPDATE article SET content = ? WHERE id = ?').run(content, article.id);
   }
 });
+
+test('an article that times out ends on "点击刷新"; pressed once the server answers, the article shows', async () => {
+  const article = seededArticleWithFiles(e2e.server);
+  const { page } = await openLanding();
+  e2e.server.faults.set(
+    `/api/mero-app/public/industry/anon/info/${article.id}`,
+    { kind: 'slow', ms: 6000 },
+    1,
+  );
+  await page.getByTestId(`news-row-${article.id}`).click();
+  await waitForText(page, SLOW_TEXT, { exact: true, timeout: 8000 });
+  const retry = await waitForText(page, '点击刷新', { exact: true });
+  await screenshot(page, 'stuck-article-timeout');
+  await retry.click();
+  await waitForText(page, article.files[0].name, { exact: true });
+  assertNoPageErrors(page);
+});
