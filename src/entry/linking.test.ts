@@ -16,7 +16,10 @@ function stackOf(state: ReturnType<typeof open>) {
 }
 
 const address = (routes: { name: string; params?: object; state?: object }[]) =>
-  addressFromState({ index: routes.length - 1, routes } as Parameters<typeof addressFromState>[0], linkingConfig);
+  addressFromState(
+    { index: routes.length - 1, routes } as Parameters<typeof addressFromState>[0],
+    linkingConfig,
+  );
 
 describe('addresses of the web build', () => {
   it('every route and tab has a path', () => {
@@ -79,6 +82,16 @@ describe('addresses of the web build', () => {
     ],
   ])('the address of %s', (_name, top, path) => {
     expect(address([{ name: 'Home', state: { routes: [{ name: 'search' }] } }, ...top])).toBe(path);
+  });
+
+  it.each([
+    ['by its state', [{ name: 'Home', state: { index: 0, routes: [{ name: 'AboutUs' }] } }]],
+    [
+      'asked for by name, before the tabs have a state',
+      [{ name: 'Home', params: { screen: 'AboutUs' } }],
+    ],
+  ])('the address of a tab %s', (_name, routes) => {
+    expect(address(routes)).toBe('/mine');
   });
 
   it('an article address survives the round trip', () => {

@@ -64,6 +64,8 @@ export const routePaths: Record<RouteName, string> & Record<TabName, string> = {
 
 /** The parameters an address carries (in its path or its query); all others stay out of it. */
 export const addressParams: Partial<Record<RouteName, readonly string[]>> = {
+  // The tab asked for, until the tabs have a state of their own.
+  Home: ['screen'],
   ProfessionDetail: ['id'],
   Infolist: ['keyword'],
   Directory: ['periodicalId', 'periodicalName', 'isLasted'],
