@@ -6,23 +6,17 @@ import LoadingView from '../../components/LoadingView';
 import LoginPrompt from '../../components/LoginPrompt';
 import PageFrame from '../../components/PageFrame';
 import PagedList from '../../components/PagedList';
-import { SideDrawer } from '../../components/drawer/SideDrawer';
-import AreaPicker from '../../components/pickers/AreaPicker';
-import PeriodicalPicker from '../../components/pickers/PeriodicalPicker';
-import type { NodeValue, PathEntry } from '../../components/pickers/cascadeWalk';
 import { platform } from '../../platform';
 import { setKeyword } from '../../state/actions/info';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { scaleSize } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import FilterBar from './components/FilterBar';
+import FilterDrawer, { useFilterDrawer } from './components/FilterDrawer';
 import InfoPriceRow from './components/InfoPriceRow';
 import InfolistHeader from './components/InfolistHeader';
-import { useInfolist, type PickerKind } from './useInfolist';
+import { useInfolist } from './useInfolist';
 
-const NOTICE_SECONDS = 2;
-const REGION_WIDTHS = [200, 250, 300];
-const REGION_FIELDS = { label: 'name', value: 'id' };
 
 /** "Infolist": the information prices of a keyword, by region and issue, page by page. */
 export default function Infolist() {
@@ -32,38 +26,15 @@ export default function Infolist() {
   // Read once: the list keeps the keyword it was opened with.
   const [keyword] = useState(() => navigation.params.keyword);
   const list = useInfolist(keyword ?? '');
-  const [drawer, setDrawer] = useState<{ open: boolean; picker: PickerKind }>({
-    open: false,
-    picker: 'area',
+  const filters = useFilterDrawer(list, {
+    area: '暂无其他地区可选',
+    issue: '当前地区暂无对应期刊',
   });
 
   const backToSearch = (text: string) => {
     dispatch(setKeyword(text));
     platform.events.emit('listback');
     navigation.navigate('SearchPage');
-  };
-  const openPicker = (picker: PickerKind) => {
-    const empty = picker === 'area' ? list.regionTree.length === 0 : list.issueTree.length === 0;
-    if (empty) {
-      platform.toast.info(
-        picker === 'area' ? '暂无其他地区可选' : '当前地区暂无对应期刊',
-        NOTICE_SECONDS,
-      );
-      return;
-    }
-    setDrawer({ open: true, picker });
-  };
-  const setOpen = useCallback((open: boolean) => setDrawer((was) => ({ ...was, open })), []);
-  const close = useCallback(() => setOpen(false), [setOpen]);
-
-  const { chooseRegion, chooseIssue } = list;
-  const onRegion = (valuePath: NodeValue[], nodePath: PathEntry[]) => {
-    chooseRegion(valuePath, nodePath);
-    close();
-  };
-  const onIssue = (valuePath: NodeValue[], nodePath: PathEntry[]) => {
-    chooseIssue(valuePath, nodePath);
-    close();
   };
 
   const openRow = useCallback(
@@ -74,35 +45,6 @@ export default function Infolist() {
     ({ item }: { item: InfoPriceRecord }) => <InfoPriceRow row={item} onOpen={openRow} />,
     [openRow],
   );
-
-  // The picker exists only while the drawer is open, so each opening starts from the chosen path.
-  let panel: React.ReactNode = null;
-  if (drawer.open && drawer.picker === 'area') {
-    panel = (
-      <AreaPicker
-        data={list.regionTree}
-        value={list.region.valuePath}
-        fieldNames={REGION_FIELDS}
-        level={3}
-        columnWidths={REGION_WIDTHS}
-        cityValue={list.cityId}
-        title="高级筛选"
-        onChange={onRegion}
-        close={close}
-      />
-    );
-  } else if (drawer.open) {
-    panel = (
-      <PeriodicalPicker
-        data={list.issueTree}
-        value={list.issue.valuePath}
-        level={2}
-        title="选择期刊"
-        onChange={onIssue}
-        close={close}
-      />
-    );
-  }
 
   // Without a login the prompt stands in for everything, status views included: the login
   // screen may have opened over this one, and coming back the user needs a way to log in.
@@ -116,12 +58,15 @@ export default function Infolist() {
       onIndicatorPress={list.retry}
     >
       {token ? (
-        <SideDrawer
-          open={drawer.open}
-          onOpenChange={setOpen}
-          widthRatio={1}
-          position="left"
-          panel={panel}
+        <FilterDrawer
+          control={filters}
+          regionTree={list.regionTree}
+          issueTree={list.issueTree}
+          regionValue={list.region.valuePath}
+          issueValue={list.issue.valuePath}
+          cityValue={list.cityId}
+          onRegion={list.chooseRegion}
+          onIssue={list.chooseIssue}
         >
           <View style={styles.page}>
             <InfolistHeader
@@ -135,8 +80,8 @@ export default function Infolist() {
             <FilterBar
               region={list.region.nodePath}
               issue={list.issue.nodePath}
-              onRegion={() => openPicker('area')}
-              onIssue={() => openPicker('issue')}
+              onRegion={() => filters.openPicker('area')}
+              onIssue={() => filters.openPicker('issue')}
             />
             <Text style={styles.count} testID="infolist-count">{`共${list.totalCount}条数据`}</Text>
             {list.listLoading ? (
@@ -169,7 +114,7 @@ export default function Infolist() {
               />
             )}
           </View>
-        </SideDrawer>
+        </FilterDrawer>
       ) : (
         <LoginPrompt />
       )}
