@@ -1,17 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { delSearchHistory, fetchSearchHistory, fetchSHByKeyword } from '../../api/Api';
-import { getNetwork } from '../../api/HttpRequest';
-import type { SearchHistoryEntry } from '../../api/types';
-import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { platform } from '../../platform';
 import { setFoggyKeylist, setKeyword } from '../../state/actions/info';
 import { setLoginParam } from '../../state/actions/user';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useLoginRefresh } from '../../state/loginRefresh';
-import { createSearchLoaders } from './searchLoaders';
-
-const FAILURE_SECONDS = 2;
+import { useSearchHistory } from './useSearchHistory';
 
 /**
  * The search page's state and its wiring: the text in the store, suggestions for every
@@ -26,39 +20,8 @@ export function useSearchPage() {
   const dispatch = useAppDispatch();
   const keyword = useAppSelector((state) => state.info.keyword);
   const suggestions = useAppSelector((state) => state.info.foggyKeylist) as string[];
-  const token = useAppSelector((state) => state.user.token);
-  const [history, setHistory] = useState<SearchHistoryEntry[]>([]);
-  const [status, setStatus] = useState<PageStatus>('loading');
-
-  const tokenRef = useRef(token);
-  useEffect(() => {
-    tokenRef.current = token;
-  });
-
-  const loaders = useMemo(
-    () =>
-      createSearchLoaders({
-        getNetwork,
-        fetchSearchHistory,
-        fetchSHByKeyword,
-        delSearchHistory,
-        setHistory,
-        setSuggestions: (list) => dispatch(setFoggyKeylist(list)),
-        setStatus,
-        failWhileLoading: (failed) => setStatus((shown) => (shown === 'loading' ? failed : shown)),
-        showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
-        showSuccess: (text, seconds) => platform.toast.success(text, seconds),
-      }),
-    [dispatch],
-  );
-
-  const loadHistory = useCallback(() => {
-    if (!tokenRef.current) {
-      setStatus('success');
-      return;
-    }
-    void loaders.loadHistory();
-  }, [loaders]);
+  const { token, tokenRef, loaders, history, status, setStatus, loadHistory, askClearHistory } =
+    useSearchHistory(useCallback((list: string[]) => dispatch(setFoggyKeylist(list)), [dispatch]));
 
   const keywordRef = useRef(keyword);
   useEffect(() => {
@@ -73,7 +36,7 @@ export function useSearchPage() {
       }
       void loaders.loadSuggestions(text);
     },
-    [dispatch, loaders],
+    [dispatch, loaders, setStatus, tokenRef],
   );
 
   // On open, in this order: suggestions for the text kept from an earlier visit, the
@@ -110,13 +73,6 @@ export function useSearchPage() {
     dispatch(setKeyword(''));
     dispatch(setFoggyKeylist([]));
   }, [dispatch]);
-
-  const askClearHistory = useCallback(() => {
-    platform.dialog.alert('', '你确定要清空历史记录吗', [
-      { text: '取消', style: 'cancel' },
-      { text: '确定', onPress: () => void loaders.clearHistory() },
-    ]);
-  }, [loaders]);
 
   return {
     keyword,
