@@ -113,10 +113,7 @@ export default function ShowBigImage() {
                 isPinchEnabled
                 isSingleTapEnabled
                 isDoubleTapEnabled={false}
-                onSingleTap={() => {
-                  console.log('TAP');
-                  close();
-                }}
+                onSingleTap={close}
                 style={styles.picture}
                 testID={`big-image-${index}`}
                 accessibilityLabel={index === current ? 'current-picture' : undefined}
