@@ -32,6 +32,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app writes nothing to the console: no request, answer, password or token can leak
+    // into a log. A failure worth knowing goes to console.error without the data it carried.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': ['error', { allow: ['error'] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
