@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -96,6 +96,20 @@ describe('lazyScreen', () => {
     expect(screen.getByText('文章 7')).toBeTruthy();
   });
 
+  it('asks for the module again when the screen is opened again after a failure', async () => {
+    const loader = controlledLoader();
+    const Screen = lazyScreen(loader.load);
+    const first = await renderInApp(<Screen id="7" />);
+    await loader.reject();
+    await first.unmount();
+
+    await renderInApp(<Screen id="8" />);
+    expect(loader.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await loader.resolve();
+    expect(screen.getByText('文章 8')).toBeTruthy();
+  });
+
   it('keeps a loaded module for every later opening, with no loading view in between', async () => {
     const loader = controlledLoader();
     const Screen = lazyScreen(loader.load);
@@ -107,6 +121,40 @@ describe('lazyScreen', () => {
     expect(screen.getByText('文章 2')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the opened screen, and its state, when it is drawn again with new parameters', async () => {
+    const mounts = jest.fn();
+    function Counter({ id }: { id: string }) {
+      const [presses, setPresses] = useState(0);
+      useEffect(() => mounts(), []);
+      return (
+        <Text onPress={() => setPresses((n) => n + 1)}>
+          {id}:{presses}
+        </Text>
+      );
+    }
+    let resolve!: () => void;
+    const Screen = lazyScreen(
+      () =>
+        new Promise<{ default: typeof Counter }>((r) => (resolve = () => r({ default: Counter }))),
+    );
+    const store = createAppStore();
+    const view = await render(
+      <Provider store={store}>
+        <Screen id="a" />
+      </Provider>,
+    );
+    await act(async () => resolve());
+    await fireEvent.press(screen.getByText('a:0'));
+
+    await view.rerender(
+      <Provider store={store}>
+        <Screen id="b" />
+      </Provider>,
+    );
+    expect(screen.getByText('b:1')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('draws at once after preload', async () => {

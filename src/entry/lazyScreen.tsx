@@ -1,4 +1,11 @@
-import React, { Component, Suspense, useCallback, useState, type ComponentType } from 'react';
+import React, {
+  Component,
+  Suspense,
+  useCallback,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 
 import LoadingView from '../components/LoadingView';
 import PageFrame from '../components/PageFrame';
@@ -44,40 +51,57 @@ export interface LazyScreenComponent<P extends object = any> extends React.FC<P>
   preload(): Promise<void>;
 }
 
-export function lazyScreen<P extends object = any>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): LazyScreenComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let lazy = React.lazy(loadAndKeep);
+type ScreenModule<P> = { default: ComponentType<P> };
 
-  function loadAndKeep() {
-    return load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
+// A module already at hand, handed to React.lazy so that it draws without suspending.
+function alreadyLoaded<P>(module: ScreenModule<P>): Promise<ScreenModule<P>> {
+  return { then: (onLoaded: (value: ScreenModule<P>) => unknown) => onLoaded(module) } as never;
+}
+
+export function lazyScreen<P extends object = any>(
+  load: () => Promise<ScreenModule<P>>,
+): LazyScreenComponent<P> {
+  let loaded: ScreenModule<P> | undefined;
+  // The lazy component new openings use. One that failed is replaced, so the next opening
+  // (or a retry) asks for the module again; one that loaded is kept.
+  let current = createLazy();
+
+  function createLazy(): LazyExoticComponent<ComponentType<P>> {
+    const lazy = React.lazy(() =>
+      loaded
+        ? alreadyLoaded(loaded)
+        : load().then(
+            (module) => (loaded = module),
+            (error: unknown) => {
+              if (current === lazy) current = createLazy();
+              throw error;
+            },
+          ),
+    );
+    return lazy;
   }
 
   function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
+    // Kept per opening: the screen's tree keeps its type, so a new render (new parameters)
+    // never mounts the screen again.
+    const [Screen, setScreen] = useState<LazyExoticComponent<ComponentType<P>>>(() => current);
     const retry = useCallback(() => {
-      // A rejected lazy component stays rejected: a fresh one asks for the module again.
-      lazy = React.lazy(loadAndKeep);
-      setAttempt((n) => n + 1);
+      setScreen((failed: LazyExoticComponent<ComponentType<P>>) => {
+        if (current === failed) current = createLazy();
+        return current;
+      });
     }, []);
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
-    const Pending = lazy;
     return (
       <ChunkBoundary onRetry={retry}>
         <Suspense fallback={<LoadingView testID="screen-loading" />}>
-          <Pending {...props} />
+          <Screen {...(props as any)} />
         </Suspense>
       </ChunkBoundary>
     );
   }
-  LazyScreen.preload = () => loadAndKeep().then(() => undefined);
+  LazyScreen.preload = async () => {
+    loaded ??= await load();
+  };
   return LazyScreen;
 }
 
