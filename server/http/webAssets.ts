@@ -84,7 +84,11 @@ export function precompressWebExport(webRoot: string): PrecompressSummary {
  * build left them uncompressed.
  */
 export async function registerWebAssets(app: FastifyInstance, webRoot: string): Promise<void> {
-  precompressWebExport(webRoot);
+  try {
+    precompressWebExport(webRoot);
+  } catch {
+    // A folder the server may not write to: what is compressed already is sent so, the rest as it is.
+  }
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
