@@ -11,6 +11,7 @@ import { OverlayHost } from '../platform';
 import { store as appStore, type AppStore } from '../state/store';
 import { setTopLevelNavigator } from '../utils/NavigationService';
 import { documentTitle, linking } from './linking';
+import { RestoredLogin } from './RestoredLogin';
 import { RootView } from './RootView';
 import { RouteStack } from './RouteStack';
 
@@ -53,5 +54,9 @@ export function AppRoot({ store, initialState, animated = true }: AppRootProps) 
 }
 
 export default function App() {
-  return <AppRoot store={appStore} />;
+  return (
+    <RestoredLogin store={appStore}>
+      <AppRoot store={appStore} />
+    </RestoredLogin>
+  );
 }
