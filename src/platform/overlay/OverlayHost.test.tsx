@@ -97,6 +97,41 @@ describe('toasts', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it("does not stack the same notice while it shows: it stays for the later one's time", async () => {
+    await renderHost();
+    await act(async () => {
+      toast.fail('服务繁忙,请稍后再试', 2);
+    });
+    await advance(1500);
+    await act(async () => {
+      toast.fail('服务繁忙,请稍后再试', 2);
+      toast.plain('服务繁忙,请稍后再试');
+    });
+    // The same text of another kind is another notice.
+    expect(screen.getAllByTestId('toast')).toHaveLength(2);
+    await advance(1999);
+    expect(screen.getAllByText('服务繁忙,请稍后再试')).toHaveLength(2);
+    await advance(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    // Gone, the same notice shows again.
+    await act(async () => {
+      toast.fail('服务繁忙,请稍后再试', 2);
+    });
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+
+  it('loading toasts of two operations stand apart', async () => {
+    await renderHost();
+    let first: ReturnType<typeof toast.loading> | undefined;
+    await act(async () => {
+      first = toast.loading('图片上传中');
+      toast.loading('图片上传中');
+    });
+    expect(screen.getAllByTestId('toast')).toHaveLength(2);
+    await act(async () => first!.remove());
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+
   it('shows a toast given before the host mounted, with the time already run counted', async () => {
     toast.plain('启动时的提示');
     jest.advanceTimersByTime(500);
@@ -160,7 +195,11 @@ describe('dialogs', () => {
     await renderHost();
     let answer: Promise<boolean> | undefined;
     await act(async () => {
-      answer = dialog.confirm({ title: '协议', confirmText: '同意并继续', cancelText: '不同意并退出' });
+      answer = dialog.confirm({
+        title: '协议',
+        confirmText: '同意并继续',
+        cancelText: '不同意并退出',
+      });
     });
     expect(screen.queryByText('确定')).toBeNull();
     await fireEvent.press(screen.getByText('不同意并退出'));
@@ -214,7 +253,9 @@ describe('action sheet', () => {
     });
     expect(screen.getByText('不了')).toBeTruthy();
     // Screen readers skip the backdrop (the panel is modal); a touch still reaches it.
-    await fireEvent.press(screen.getByTestId('action-sheet-backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('action-sheet-backdrop', { includeHiddenElements: true }),
+    );
     await expect(choice).resolves.toBeNull();
   });
 

@@ -84,9 +84,20 @@ export function dismissToast(id: number): void {
   update({ ...state, toasts: state.toasts.filter((toast) => toast.id !== id) });
 }
 
+/**
+ * Shows a toast. The same notice while it is still on screen (two requests of one screen
+ * refused with the same message, say) is not stacked a second time: the one shown stays for
+ * the new toast's time instead. Loading toasts always stand alone: each belongs to its own
+ * operation, which removes it.
+ */
 export function showToast(text: string, kind: ToastKind, durationSeconds?: number): ToastHandle {
-  const id = nextId++;
-  update({ ...state, toasts: [...state.toasts, { id, text, kind }] });
+  const shown =
+    kind === 'loading'
+      ? undefined
+      : state.toasts.find((toast) => toast.text === text && toast.kind === kind);
+  const id = shown?.id ?? nextId++;
+  if (shown) clearTimeout(toastTimers.get(id));
+  else update({ ...state, toasts: [...state.toasts, { id, text, kind }] });
   const lifetime = toastLifetime(kind, durationSeconds);
   if (lifetime !== null) {
     toastTimers.set(
@@ -100,10 +111,21 @@ export function showToast(text: string, kind: ToastKind, durationSeconds?: numbe
   return { remove: () => dismissToast(id) };
 }
 
-export function openDialog(dialog: { title: string; message?: string; buttons?: DialogButton[] }): number {
+export function openDialog(dialog: {
+  title: string;
+  message?: string;
+  buttons?: DialogButton[];
+}): number {
   const id = nextId++;
-  const buttons = dialog.buttons && dialog.buttons.length > 0 ? dialog.buttons : [{ text: DEFAULT_BUTTON_TEXT }];
-  update({ ...state, modals: [...state.modals, { type: 'dialog', id, title: dialog.title, message: dialog.message, buttons }] });
+  const buttons =
+    dialog.buttons && dialog.buttons.length > 0 ? dialog.buttons : [{ text: DEFAULT_BUTTON_TEXT }];
+  update({
+    ...state,
+    modals: [
+      ...state.modals,
+      { type: 'dialog', id, title: dialog.title, message: dialog.message, buttons },
+    ],
+  });
   return id;
 }
 
@@ -115,12 +137,18 @@ function closeModal(id: number): boolean {
 
 /** Closes the dialog first, so a button's handler may open the next dialog. */
 export function pressDialogButton(id: number, index: number): void {
-  const dialog = state.modals.find((modal): modal is DialogEntry => modal.id === id && modal.type === 'dialog');
+  const dialog = state.modals.find(
+    (modal): modal is DialogEntry => modal.id === id && modal.type === 'dialog',
+  );
   if (!dialog || !closeModal(id)) return;
   dialog.buttons[index]?.onPress?.();
 }
 
-export function openSheet(sheet: { title?: string; options: string[]; cancelText?: string }): Promise<number | null> {
+export function openSheet(sheet: {
+  title?: string;
+  options: string[];
+  cancelText?: string;
+}): Promise<number | null> {
   const id = nextId++;
   return new Promise((resolve) => {
     sheetAnswers.set(id, resolve);
@@ -128,7 +156,13 @@ export function openSheet(sheet: { title?: string; options: string[]; cancelText
       ...state,
       modals: [
         ...state.modals,
-        { type: 'sheet', id, title: sheet.title, options: sheet.options, cancelText: sheet.cancelText ?? DEFAULT_CANCEL_TEXT },
+        {
+          type: 'sheet',
+          id,
+          title: sheet.title,
+          options: sheet.options,
+          cancelText: sheet.cancelText ?? DEFAULT_CANCEL_TEXT,
+        },
       ],
     });
   });
