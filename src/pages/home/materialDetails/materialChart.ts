@@ -77,7 +77,8 @@ export function materialChartOption(view: MaterialView, answer: StatisticsAnswer
     title: { text: '' },
     tooltip: { trigger: 'axis' },
     legend: { data: view.series.map((entry) => entry.name) },
-    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+    // Room on the right for half of the last month's label, which the axis centres on its end.
+    grid: { left: '3%', right: '8%', bottom: '3%', containLabel: true },
     toolbox: { feature: { saveAsImage: {} } },
     xAxis: {
       type: 'category',
