@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import PageFrame from '../../components/PageFrame';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { platform } from '../../platform';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize } from '../../utils/ScreenUtil';
 import InterestGrid, { type InterestCell } from './components/InterestGrid';
@@ -16,13 +16,18 @@ import {
   toggleInterest,
 } from './interests';
 import { updateProfileField } from './profileUpdate';
-import { profileView } from './profileView';
+import { useStoredProfile } from './useStoredProfile';
 
-/** "关注信息": the kinds of information the user follows, chosen on a grid. */
+/**
+ * "关注信息": the kinds of information the user follows, chosen on a grid. The grid is asked for
+ * once the profile is in the store, so that what the user follows is checked on it.
+ */
 export default function ConcernedInfo() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const followed = profileView(useAppSelector((state) => state.user.userInfo)).hobby;
+  const stored = useStoredProfile();
+  const profileHeld = stored.status === 'success';
+  const followed = stored.profile.hobby;
   const [cells, setCells] = useState<InterestCell[]>([]);
   const [status, setStatus] = useState<PageStatus>('loading');
   const open = useRef(true);
@@ -36,13 +41,19 @@ export default function ConcernedInfo() {
 
   useEffect(() => {
     open.current = true;
-    load();
     return () => {
       open.current = false;
     };
-    // Loaded once when the screen opens; the selection is the screen's own from then on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Loaded once, as soon as the profile is there; the selection is the screen's own from then on.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!profileHeld || asked.current) return;
+    asked.current = true;
+    load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [profileHeld]);
 
   const save = async () => {
     const ids = checkedIds(cells);
@@ -61,8 +72,9 @@ export default function ConcernedInfo() {
       rightText="确定"
       rightDisabled={false}
       onRightClick={() => void save()}
-      indicator={{ status }}
+      indicator={{ status: profileHeld ? status : stored.status }}
       onIndicatorPress={() => {
+        if (!profileHeld) return stored.reload();
         setStatus('loading');
         load();
       }}

@@ -2,12 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize } from '../../utils/ScreenUtil';
 import ClearableInput from './components/ClearableInput';
 import { updateProfileField } from './profileUpdate';
-import { profileView } from './profileView';
+import { useStoredProfile } from './useStoredProfile';
 
 export interface ProfileFieldEditorProps {
   field: 'name' | 'company';
@@ -19,7 +19,9 @@ export interface ProfileFieldEditorProps {
 /**
  * Edits one text field of the profile. "确定" stays grey until the first edit and is enabled
  * from then on, even when the text is put back as it was. Whatever the field holds is sent,
- * the empty text included; on success the screen closes.
+ * the empty text included; on success the screen closes. Opened without the profile in the
+ * store, it waits for it on the loading view: the field never starts empty in place of a value
+ * that has not arrived yet.
  */
 export default function ProfileFieldEditor({
   field,
@@ -29,15 +31,13 @@ export default function ProfileFieldEditor({
 }: ProfileFieldEditorProps) {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const stored = profileView(useAppSelector((state) => state.user.userInfo))[field];
-  const [text, setText] = useState(stored);
-  const [edited, setEdited] = useState(false);
+  const { profile, status, reload } = useStoredProfile();
+  // The user's text from the first edit on; until then the field shows the stored value.
+  const [typed, setTyped] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-
-  const change = (next: string) => {
-    setText(next);
-    setEdited(true);
-  };
+  const text = typed ?? profile[field];
+  const edited = typed !== null;
+  const confirmDisabled = !edited || saving || status !== 'success';
 
   const save = async () => {
     setSaving(true);
@@ -52,15 +52,17 @@ export default function ProfileFieldEditor({
       isRightShow
       rightShowType="button"
       rightText="确定"
-      rightDisabled={!edited || saving}
-      rightButtonStyle={!edited || saving ? styles.disabledButton : undefined}
+      rightDisabled={confirmDisabled}
+      rightButtonStyle={confirmDisabled ? styles.disabledButton : undefined}
       onRightClick={() => void save()}
+      indicator={{ status }}
+      onIndicatorPress={reload}
       style={styles.page}
     >
       <View style={styles.strip}>
         <ClearableInput
           value={text}
-          onChangeText={change}
+          onChangeText={setTyped}
           placeholder={placeholder}
           maxLength={maxLength}
           autoFocus

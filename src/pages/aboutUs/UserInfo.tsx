@@ -2,18 +2,18 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import * as NavigationService from '../../utils/NavigationService';
 import { scaleSize } from '../../utils/ScreenUtil';
 import { changeAvatar, chooseAvatarSource } from './avatarChange';
 import ListRow from './components/ListRow';
 import UserAvatar from './components/UserAvatar';
-import { profileView } from './profileView';
+import { useStoredProfile } from './useStoredProfile';
 
 /** "个人资料": the profile at a glance, the avatar change, and the way to each field's editor. */
 export default function UserInfo() {
   const dispatch = useAppDispatch();
-  const profile = profileView(useAppSelector((state) => state.user.userInfo));
+  const { profile, status, reload } = useStoredProfile();
 
   const pickAvatar = async () => {
     const source = await chooseAvatarSource();
@@ -21,7 +21,12 @@ export default function UserInfo() {
   };
 
   return (
-    <PageFrame title="个人资料" style={styles.page}>
+    <PageFrame
+      title="个人资料"
+      indicator={{ status }}
+      onIndicatorPress={reload}
+      style={styles.page}
+    >
       <ScrollView>
         <ListRow
           label="头像"
