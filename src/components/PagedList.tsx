@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { deviceWidth, scaleSize } from '../utils/ScreenUtil';
 import EmptyView from './EmptyView';
 import ListFooter from './ListFooter';
+import { appRefreshControl } from './refresh/listRefreshControl';
 
 export interface PagingState {
   /** Rows loaded so far. */
@@ -51,6 +52,7 @@ export default function PagedList<T>({
   loadFailed,
   onRetry,
   style,
+  refreshControl,
   ...listProps
 }: PagedListProps<T>) {
   const rows = data ?? [];
@@ -74,6 +76,7 @@ export default function PagedList<T>({
       {...defaults}
       {...(definedOnly(listProps) as typeof listProps)}
       style={[styles.list, style]}
+      refreshControl={appRefreshControl(refreshControl)}
       data={rows}
     />
   );

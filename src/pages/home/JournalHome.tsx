@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { fileUrl } from '../../api/files';
 import type { IssueSummary, LatestIssue } from '../../api/types';
@@ -7,6 +7,7 @@ import DebounceTouchable from '../../components/DebounceTouchable';
 import EmptyView from '../../components/EmptyView';
 import LoginBanner from '../../components/LoginBanner';
 import PageFrame from '../../components/PageFrame';
+import { RefreshControl } from '../../components/refresh/RefreshControl';
 import { RemoteImage } from '../../platform';
 import { useLoginRefresh } from '../../state/loginRefresh';
 import { wWidth } from '../../utils/CommonStyle';
@@ -74,7 +75,7 @@ export default function JournalHome() {
               onMore={() => navigation.push('JournalMore')}
             />
           }
-          ListEmptyComponent={EmptyView}
+          ListEmptyComponent={GridEmpty}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -94,6 +95,16 @@ export default function JournalHome() {
         />
       </PageFrame>
       <LoginBanner param={{ path: 'home', param: { refresh: loginRefresh } }} />
+    </View>
+  );
+}
+
+// Everything below the header is opaque, so the fixed header picture shows only through the
+// header itself and never around covers scrolled up to the title bar.
+function GridEmpty() {
+  return (
+    <View style={styles.opaque}>
+      <EmptyView />
     </View>
   );
 }
@@ -151,13 +162,14 @@ const styles = StyleSheet.create({
   topPicture: { position: 'absolute', top: 0, left: 0, width: wWidth, height: scaleSize(380) },
   transparent: { backgroundColor: 'transparent', borderBottomWidth: 0 },
   title: { color: '#FFFFFF' },
-  header: { alignItems: 'center', paddingTop: scaleSize(16), marginBottom: scaleSize(32) },
+  header: { alignItems: 'center', paddingTop: scaleSize(16) },
   topInfo: { width: wWidth - scaleSize(48), height: scaleSize(96) },
   // A white sheet with rounded top corners over the lower part of the header picture.
   latestSheet: {
     alignSelf: 'stretch',
     marginTop: scaleSize(24),
     paddingTop: scaleSize(32),
+    paddingBottom: scaleSize(32),
     borderTopLeftRadius: scaleSize(24),
     borderTopRightRadius: scaleSize(24),
     backgroundColor: '#FFFFFF',
@@ -177,7 +189,12 @@ const styles = StyleSheet.create({
   moreIcon: { width: scaleSize(32), height: scaleSize(32), margin: scaleSize(8) },
   latestName: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
   latestLine: { fontSize: scaleSize(26), color: '#666666' },
-  gridRow: { paddingHorizontal: GRID_SIDE, justifyContent: 'space-between' },
+  gridRow: {
+    paddingHorizontal: GRID_SIDE,
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+  },
+  opaque: { backgroundColor: '#FFFFFF' },
   gridItem: { width: coverWidth, marginBottom: scaleSize(24) },
   gridName: {
     width: coverWidth,
