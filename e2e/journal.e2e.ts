@@ -72,6 +72,13 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   await waitForText(page, '马上登录', { exact: true });
   await screenshot(page, 'journal-home');
 
+  // Scrolled, the covers pass out of sight at the title bar's lower edge, on white.
+  await page.getByTestId('journal-grid').first().hover();
+  await page.mouse.wheel(0, 150);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'journal-home-scrolled');
+  await page.mouse.wheel(0, -150);
+
   // The "more" picture lists every issue by year; "取消" comes back.
   await page.getByTestId('journal-more').click();
   await waitForTop(page, '选择期刊');
@@ -145,5 +152,24 @@ test('the journal tab: a refused issue list shows the server-error view, "点击
   await screenshot(page, 'journal-home-error');
   await page.getByText('点击刷新', { exact: true }).last().click();
   await waitForText(page, `总第${issue.total}期`, { exact: true });
+  assertNoPageErrors(page);
+});
+
+test('the journal tab: the latest issue and the list refused alike show one notice, not two', async () => {
+  const page = await e2e.newPage();
+  for (const path of ['journalCategory/anon/infoNew', 'journalCategory/anon/infoList'])
+    e2e.server.faults.set(
+      `/api/mero-app/public/${path}`,
+      { kind: 'refuse', code: 500, messages: '期刊维护中' },
+      1,
+    );
+  await openApp(page, { fresh: true });
+  await passConsent(page);
+  await page.getByTestId('tab-icon-home').first().click();
+  await waitForText(page, '期刊维护中', { exact: true });
+  await onTop(page, 'page-status-business_error').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500); // the list's refusal follows the latest issue's
+  assert.equal(await page.getByTestId('toast').count(), 1);
+  await screenshot(page, 'journal-home-two-refusals');
   assertNoPageErrors(page);
 });

@@ -61,6 +61,9 @@ test('first start: consent, landing news, all pages, an article with attachments
     Array.from({ length: pageCount }, (_, index) => index + 1),
   );
   assert.equal(await page.getByTestId('landing-logo').count(), 0, 'the logo hides once scrolled');
+  // Without the logo the search entry keeps a gap of 20 design units above it (11 px here).
+  const entry = await page.getByTestId('landing-search-entry').boundingBox();
+  assert.equal(Math.round(entry?.y ?? -1), 11);
   await screenshot(page, 'landing-all-loaded');
 
   // A row with attachments opens the article; its attachment rows show the file names.

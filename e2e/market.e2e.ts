@@ -71,12 +71,26 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   const firstRows = await priceRowNames(page);
   assert.ok(firstRows.length > 0);
   await waitForTop(page, '高级筛选');
+  // A card's price lines start at one edge, so "含税价：" and "除税价：" line up whatever the numbers.
+  const priceLefts = await onTop(page, 'price-info-list')
+    .getByTestId('price-info-card')
+    .first()
+    .evaluate((card) =>
+      [...card.querySelectorAll('div[dir="auto"]')]
+        .filter((node) => /^(含税价|除税价)：/.test((node as HTMLElement).innerText))
+        .map((node) => Math.round(node.getBoundingClientRect().left)),
+    );
+  assert.equal(priceLefts.length, 2, 'the first row has both tax prices');
+  assert.equal(priceLefts[0], priceLefts[1]);
+  // The empty field shows no clear icon.
+  assert.equal(await page.getByTestId('search-clear').count(), 0);
   await screenshot(page, 'market-price-info');
 
   // The search asks for a login; after it the screen comes back and searches.
   const keyword = firstRows[0].slice(0, 2);
   const field = onTop(page, 'search-input');
   await field.fill(keyword);
+  await onTop(page, 'search-clear').waitFor({ state: 'visible' });
   await field.press('Enter');
   const result = await loginBySms(page, PHONE);
   if (result === 'new') await completeNewAccount(page, PASSWORD);

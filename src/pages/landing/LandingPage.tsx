@@ -62,7 +62,7 @@ export default function LandingPage() {
 
   return (
     <PageFrame hideTitle indicator={{ status: news.status }} onIndicatorPress={refresh}>
-      <View style={styles.page}>
+      <View style={[styles.page, !logoShown && styles.pageScrolled]}>
         {logoShown ? (
           <Image
             source={require('../../assets/images/logo.png')}
@@ -107,6 +107,8 @@ export default function LandingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // With the logo gone the search entry keeps the same gap above it as the heading does.
+  pageScrolled: { paddingTop: scaleSize(20) },
   logo: {
     alignSelf: 'center',
     width: scaleSize(264),

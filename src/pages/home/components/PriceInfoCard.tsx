@@ -67,7 +67,9 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
-  prices: { marginLeft: scaleSize(20), alignItems: 'flex-end' },
+  // Lines start at one edge, so labels of one length (含税价/除税价, 日工资/月工资) line up with
+  // their colons and values whatever the numbers' widths.
+  prices: { marginLeft: scaleSize(20), alignItems: 'flex-start' },
   spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
   area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
   location: { width: scaleSize(24), height: scaleSize(28), marginRight: scaleSize(8) },

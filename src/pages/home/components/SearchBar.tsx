@@ -14,7 +14,10 @@ export interface SearchBarProps {
   left?: React.ReactNode;
 }
 
-/** The white search bar of the journal's lists: a field with the search key and a clear icon. */
+/**
+ * The white search bar of the journal's lists: a field with the search key, and a clear icon while
+ * the field holds text.
+ */
 export default function SearchBar({
   value,
   onChangeText,
@@ -27,7 +30,7 @@ export default function SearchBar({
       {left}
       <View style={styles.field}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, value === '' && styles.inputAlone]}
           value={value}
           onChangeText={(text) => onChangeText(text.trim())}
           onSubmitEditing={onSearch}
@@ -37,11 +40,19 @@ export default function SearchBar({
           numberOfLines={1}
           testID="search-input"
         />
-        <DebounceTouchable onPress={onClear} style={styles.clear} testID="search-clear">
-          <View style={styles.clearCircle}>
-            <Text style={styles.clearCross}>✕</Text>
-          </View>
-        </DebounceTouchable>
+        {value === '' ? null : (
+          <DebounceTouchable
+            onPress={onClear}
+            style={styles.clear}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            testID="search-clear"
+          >
+            <View style={styles.clearCircle}>
+              <Text style={styles.clearCross}>✕</Text>
+            </View>
+          </DebounceTouchable>
+        )}
       </View>
     </View>
   );
@@ -65,6 +76,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
   },
   input: { flex: 1, fontSize: scaleSize(26), color: '#333333', paddingVertical: 0 },
+  // Without the clear icon the text keeps clear of the rounded end.
+  inputAlone: { paddingRight: scaleSize(28) },
   clear: { paddingHorizontal: scaleSize(20), height: '100%', justifyContent: 'center' },
   clearCircle: {
     width: scaleSize(32),
