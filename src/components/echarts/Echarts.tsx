@@ -1,5 +1,6 @@
 import React, {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -120,7 +121,8 @@ const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(props, 
   );
 });
 
-export default Echarts;
+// An owner's re-render with the same settings is no update of the chart: nothing to apply.
+export default memo(Echarts);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
