@@ -92,6 +92,15 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
   await waitForTop(page, '陈工');
   await waitForTop(page, '我的');
   await screenshot(page, 'profile-my-tab');
+  // The header and card pictures fill their own boxes (the web build would draw a picture
+  // without a size of its own at its file's pixel size, twice the screen's width).
+  const box = async (testId: string) => {
+    const found = await onTop(page, testId).boundingBox();
+    assert.ok(found, testId);
+    return [found.x, found.y, found.width, found.height].map(Math.round);
+  };
+  assert.deepEqual((await box('my-header')).slice(0, 3), [0, 0, 375]);
+  assert.deepEqual(await box('my-user-box-picture'), await box('my-user-box'));
 
   // Name and company.
   await onTop(page, 'my-user-box').click();
@@ -132,6 +141,32 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
     hobbies.map((hobby) => hobby.id),
   );
   await screenshot(page, 'profile-user-info');
+
+  // A reload keeps the login and the page shows the account's data again, which it asks for
+  // itself; a refused profile request leaves "点击刷新", which asks again.
+  const showsAccount = async () => {
+    await waitForTop(page, PHONE);
+    await waitForTop(page, '陈建华');
+    await waitForTop(page, 'Qelmar建设咨询有限公司');
+  };
+  await page.reload();
+  assert.equal(new URL(page.url()).pathname, '/mine/profile');
+  await showsAccount();
+  await screenshot(page, 'profile-user-info-reloaded');
+  server.faults.set(
+    '/api/cost-admin/public/user/queryDetail',
+    { kind: 'refuse', code: 500, messages: '查询失败' },
+    2,
+  );
+  await page.reload();
+  const retry = await waitForTop(page, '点击刷新');
+  assert.equal(
+    await page.getByText('填写姓名', { exact: true }).filter({ visible: true }).count(),
+    0,
+  );
+  await screenshot(page, 'profile-user-info-refused');
+  await retry.click();
+  await showsAccount();
 
   // Back on the tab: the new name and the new avatar.
   await onTop(page, 'title-bar-left').click();

@@ -31,7 +31,13 @@ export default function MyTab() {
   return (
     <PageFrame hideTitle style={styles.page} statusBarStyle={styles.statusBar}>
       <ScrollView>
-        <ImageBackground source={headerBackground} style={styles.header} resizeMode="cover">
+        <ImageBackground
+          source={headerBackground}
+          style={styles.header}
+          imageStyle={styles.picture}
+          resizeMode="cover"
+          testID="my-header"
+        >
           <Text style={styles.title}>我的</Text>
           <DebounceTouchable
             style={styles.gear}
@@ -50,7 +56,9 @@ export default function MyTab() {
           <ImageBackground
             source={userBoxBackground}
             style={styles.userBoxInner}
+            imageStyle={styles.picture}
             resizeMode="stretch"
+            testID="my-user-box-picture"
           >
             <UserAvatar avatar={profile.avatar} />
             <View style={styles.nameLine}>
@@ -82,7 +90,10 @@ export default function MyTab() {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F5F5F5' },
   statusBar: { backgroundColor: '#33B0FF' },
-  header: { height: scaleSize(300), alignItems: 'center' },
+  header: { height: scaleSize(300), alignItems: 'center', overflow: 'hidden' },
+  // A background picture fills its box exactly: without a size of its own the web build draws
+  // it at the picture file's pixel size, here twice the screen's width.
+  picture: { width: '100%', height: '100%' },
   title: {
     marginTop: scaleSize(28),
     fontSize: scaleSize(34),
