@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   type FaultRule,
   assertNoPageErrors,
@@ -180,6 +182,78 @@ test('addresses: browser back and forward follow the screens, a reload keeps the
   await screenshot(fresh, 'address-first-start-consent');
   assert.equal(await passConsent(fresh), true);
   await waitForNewsRowCount(fresh, NEWS_PAGE_SIZE);
+  assertNoPageErrors(fresh);
+});
+
+/** Waits until the page has left the app (browser back past its first entry). */
+async function waitUntilAppLeft(page: Page, appUrl: string) {
+  await page.waitForURL((url) => !url.href.startsWith(appUrl));
+}
+
+test('after a reload, every browser back does something: the screen closes, then the app is left', async () => {
+  const { page, asked } = await openLanding();
+
+  // The login screen, reloaded: back is still its back key (notice, then the search tab).
+  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
+  await waitForText(page, '获取验证码', { exact: true });
+  await page.reload();
+  await waitForText(page, '获取验证码', { exact: true });
+  assert.equal(new URL(page.url()).pathname, '/login');
+  await newsRows(page).first().waitFor({ state: 'attached' });
+  const askedBeforeBack = asked.length;
+  await page.goBack();
+  await waitUntilUnreachable(page.getByText('获取验证码', { exact: true }));
+  await page.getByTestId('login-banner').waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/');
+  // "registerBack": the landing page asks for its news again.
+  await waitForPageRequests(page, asked, askedBeforeBack + 1);
+  await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
+  await screenshot(page, 'address-login-reloaded-back');
+  // On the bottom screen, back leaves the app: the entries before the reload show the
+  // landing page again and are passed over.
+  await page.goBack();
+  await waitUntilAppLeft(page, e2e.url);
+  assertNoPageErrors(page);
+
+  // An address that cannot be rebuilt opens the landing page; back leaves the app at once.
+  const other = (await openLanding()).page;
+  await other.goto(`${e2e.url}/journal/price-material`);
+  await other.reload();
+  await waitForNewsRowCount(other, NEWS_PAGE_SIZE);
+  assert.equal(new URL(other.url()).pathname, '/');
+  await screenshot(other, 'address-unrebuildable-reloaded');
+  await other.goBack();
+  await waitUntilAppLeft(other, e2e.url);
+  assertNoPageErrors(other);
+});
+
+test('a reloaded My-tab screen has the My tab under it; the consent shows again on back after the first start', async () => {
+  const { page } = await openLanding();
+  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
+  if ((await loginBySms(page, '13700000882')) === 'new') await completeNewAccount(page, 'abc12345');
+  await waitForText(page, '行业动态', { exact: true });
+  await page.goto(`${e2e.url}/mine/profile`);
+  await page.reload();
+  await waitForText(page, '个人资料', { exact: true });
+  await screenshot(page, 'address-profile-reloaded');
+  await page.getByTestId('title-bar-left').last().click();
+  await page.waitForURL(/\/mine$/);
+  await page.getByTestId('my-header').last().waitFor({ state: 'visible' });
+  await waitUntilUnreachable(page.getByText('个人资料', { exact: true }));
+  await screenshot(page, 'address-profile-back-on-my-tab');
+  assertNoPageErrors(page);
+
+  // First start: back on the landing page shows the consent dialog again, which works again.
+  const fresh = await e2e.newPage();
+  await openApp(fresh, { fresh: true });
+  assert.equal(await passConsent(fresh), true);
+  await waitForNewsRowCount(fresh, NEWS_PAGE_SIZE);
+  await fresh.goBack();
+  await waitForText(fresh, 'APP用户协议及隐私权政策提示', { exact: true });
+  await screenshot(fresh, 'address-consent-again-on-back');
+  assert.equal(await passConsent(fresh), true);
+  await waitForNewsRowCount(fresh, NEWS_PAGE_SIZE);
+  assert.equal(new URL(fresh.url()).pathname, '/');
   assertNoPageErrors(fresh);
 });
 

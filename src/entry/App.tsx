@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { OverlayHost } from '../platform';
 import { store as appStore, type AppStore } from '../state/store';
 import { setTopLevelNavigator } from '../utils/NavigationService';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, openAddressedScreens } from './linking';
 import { RestoredLogin } from './RestoredLogin';
 import { RootView } from './RootView';
 import { RouteStack } from './RouteStack';
@@ -42,6 +42,7 @@ export function AppRoot({ store, initialState, animated = true }: AppRootProps) 
               ref={registerContainer}
               initialState={initialState}
               linking={linking}
+              onReady={openAddressedScreens}
               documentTitle={documentTitle}
             >
               <RouteStack animated={animated} />

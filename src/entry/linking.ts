@@ -21,7 +21,14 @@ import {
 import { Platform } from 'react-native';
 
 import { CONSENT_KEY, CONSENT_VALUE } from './Protocol';
-import type { RootStackParamList, RouteName, TabName } from './routes';
+import { push } from '../utils/NavigationService';
+import type {
+  AppRouteName,
+  AppRouteParams,
+  RootStackParamList,
+  RouteName,
+  TabName,
+} from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -77,7 +84,7 @@ export const addressParams: Partial<Record<RouteName, readonly string[]>> = {
  * screen before it handed over (or kept in the store), and a reload opens the landing page.
  */
 const reloadable = new Set<string>([
-  'Protocol',
+  // The consent gate is not among them: once agreed, its address opens the landing page.
   'Home',
   'search',
   'home',
@@ -129,11 +136,21 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   } as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
 };
 
+/** The main tabs with `tab` selected. */
+const homeOn = (tab: TabName) => ({ name: 'Home', state: { routes: [{ name: tab }] } });
+
 /** The state a reload opens when the address names nothing it can open: the landing page. */
 const landingState = (): PartialState<NavigationState> =>
-  ({
-    routes: [{ name: 'Home', state: { routes: [{ name: 'search' }] } }],
-  }) as PartialState<NavigationState>;
+  ({ routes: [homeOn('search')] }) as PartialState<NavigationState>;
+
+/** The tab a screen's address belongs to: the My tab's screens, the journal's, else the search tab. */
+export function tabOfRoute(name: string): TabName {
+  const path = (routePaths as Record<string, string>)[name] ?? '';
+  const area = path.split('/')[0];
+  if (area === routePaths.AboutUs) return 'AboutUs';
+  if (area === routePaths.home) return 'home';
+  return 'search';
+}
 
 function focusedRoute(state: AnyState): { name: string; params?: object } | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -178,7 +195,62 @@ export function stateFromAddress(
     state = undefined;
   }
   if (!state || !opensFromAddress(focusedRoute(state))) return landingState();
-  return state as PartialState<NavigationState>;
+  return withTabBelow(state as PartialState<NavigationState>);
+}
+
+/** A screen opened from its address has the main tabs under it, on the tab of its own area. */
+function withTabBelow(state: PartialState<NavigationState>): PartialState<NavigationState> {
+  const [bottom, ...above] = state.routes;
+  if (!bottom || bottom.name !== 'Home' || bottom.state || above.length === 0) return state;
+  return {
+    ...state,
+    routes: [homeOn(tabOfRoute(above[above.length - 1].name)), ...above],
+  } as PartialState<NavigationState>;
+}
+
+type AddressedRoute = PartialState<NavigationState>['routes'][number];
+
+/**
+ * The browser holds one history entry for the address a page was loaded with, while the
+ * stack built from it has the main tabs below the screen. So that browser back has an entry
+ * of the page's own to return to (and asks the back handlers, as for any screen), the first
+ * page opens on the main tabs alone and the screens above them are opened once the
+ * navigation container is ready, each with its own history entry.
+ */
+let firstAddressRead = false;
+let screensToOpen: AddressedRoute[] = [];
+
+function startingState(
+  path: string,
+  options: Parameters<typeof defaultStateFromPath>[1],
+): PartialState<NavigationState> | undefined {
+  const state = stateFromAddress(path, options);
+  if (firstAddressRead || !state) {
+    firstAddressRead = true;
+    return state;
+  }
+  firstAddressRead = true;
+  const [bottom, ...above] = state.routes;
+  screensToOpen = above;
+  return { routes: [bottom] } as PartialState<NavigationState>;
+}
+
+/** Opens one screen on top of the stack. */
+export type OpenScreen = (name: RouteName, params?: object) => void;
+
+const pushOnStack: OpenScreen = (name, params) =>
+  push(name as AppRouteName, params as AppRouteParams<AppRouteName>);
+
+/** Opens the screens the page's address named above the main tabs (see `startingState`). */
+export function openAddressedScreens(open: OpenScreen = pushOnStack): void {
+  const screens = screensToOpen;
+  screensToOpen = [];
+  if (screens.length === 0) return;
+  // The container is ready before linking has noted the first entry and listens to the
+  // stack (its effects run after the container's own): the screens open after both.
+  setTimeout(() => {
+    for (const route of screens) open(route.name as RouteName, route.params);
+  }, 0);
 }
 
 function withAddressParams(state: AnyState): AnyState {
@@ -213,11 +285,19 @@ export function addressFromState(
   );
 }
 
+/** The address of the screen a load of `address` shows (itself, or the landing page). */
+export function openedAddress(address: string): string {
+  const state = stateFromAddress(address, linkingConfig);
+  return state
+    ? addressFromState(state as Parameters<typeof addressFromState>[0], linkingConfig)
+    : address;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: linkingConfig,
-  getStateFromPath: (path, options) => stateFromAddress(path, options),
+  getStateFromPath: startingState,
   getPathFromState: addressFromState,
 };
 
