@@ -7,10 +7,14 @@ import { chooseSheetOption, type SheetEntry } from './overlayController';
 
 /** A bottom sheet of options with a cancel row; the backdrop and the back key cancel it. */
 export function ActionSheetView({ sheet }: { sheet: SheetEntry }) {
-  useEffect(() => platform.backKey.addHandler(() => {
-    chooseSheetOption(sheet.id, null);
-    return true;
-  }), [sheet.id]);
+  useEffect(
+    () =>
+      platform.backKey.addHandler(() => {
+        chooseSheetOption(sheet.id, null);
+        return true;
+      }),
+    [sheet.id],
+  );
 
   return (
     <View style={styles.layer}>
@@ -31,7 +35,11 @@ export function ActionSheetView({ sheet }: { sheet: SheetEntry }) {
             key={`${index}-${option}`}
             accessibilityRole="button"
             onPress={() => chooseSheetOption(sheet.id, index)}
-            style={({ pressed }) => [styles.row, index > 0 && styles.rowDivided, pressed && styles.rowPressed]}
+            style={({ pressed }) => [
+              styles.row,
+              index > 0 && styles.rowDivided,
+              pressed && styles.rowPressed,
+            ]}
           >
             <Text style={styles.rowText}>{option}</Text>
           </Pressable>

@@ -12,7 +12,11 @@ import { ToastLayer } from './ToastView';
  * action sheet in front (one at a time, the rest waiting in order) and every toast.
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
-  const { toasts, modals } = useSyncExternalStore(subscribeOverlay, getOverlayState, getOverlayState);
+  const { toasts, modals } = useSyncExternalStore(
+    subscribeOverlay,
+    getOverlayState,
+    getOverlayState,
+  );
   const front = modals[0];
   return (
     <View style={styles.root}>

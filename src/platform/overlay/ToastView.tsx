@@ -8,7 +8,14 @@ const MARKS: Partial<Record<ToastKind, string>> = { success: '✓', fail: '✕',
 
 function ToastIcon({ kind }: { kind: ToastKind }) {
   if (kind === 'loading') {
-    return <ActivityIndicator testID="toast-icon-loading" color="#FFFFFF" size="large" style={styles.icon} />;
+    return (
+      <ActivityIndicator
+        testID="toast-icon-loading"
+        color="#FFFFFF"
+        size="large"
+        style={styles.icon}
+      />
+    );
   }
   const mark = MARKS[kind];
   if (!mark) return null;
@@ -22,7 +29,12 @@ function ToastIcon({ kind }: { kind: ToastKind }) {
 /** One notice: a dark rounded box with the kind's mark above the text. */
 export function ToastView({ toast }: { toast: ToastEntry }) {
   return (
-    <View testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
+    <View
+      testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.box}
+    >
       <ToastIcon kind={toast.kind} />
       {toast.text ? <Text style={styles.text}>{toast.text}</Text> : null}
     </View>

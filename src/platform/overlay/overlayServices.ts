@@ -1,5 +1,11 @@
 import type { ActionSheetService, DialogService, ToastService } from '../types';
-import { DEFAULT_BUTTON_TEXT, DEFAULT_CANCEL_TEXT, openDialog, openSheet, showToast } from './overlayController';
+import {
+  DEFAULT_BUTTON_TEXT,
+  DEFAULT_CANCEL_TEXT,
+  openDialog,
+  openSheet,
+  showToast,
+} from './overlayController';
 
 export const toast: ToastService = {
   show: (text, kind = 'plain', durationSeconds) => showToast(text, kind, durationSeconds),
