@@ -115,6 +115,42 @@ test('logged in: a price entry from the list, its chart, figures and table; two 
   await screenshot(page, 'price-detail-2-years');
   assert.ok(sixMonths > 500);
 
+  // A tap on a point of the chart posts one click message with the point's parameters.
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { chartMessages: string[] }).chartMessages = []);
+    window.addEventListener('message', (event) => {
+      if (typeof event.data === 'string' && event.data.includes('ON_PRESS')) seen.push(event.data);
+    });
+  });
+  const point = await frame.evaluate(() => {
+    const echarts = (window as unknown as { echarts: any }).echarts;
+    const chart = echarts.getInstanceByDom(document.getElementById('main'));
+    const option = chart.getOption();
+    const last = option.xAxis[0].data.length - 1;
+    return chart.convertToPixel({ seriesIndex: 0 }, [last, option.series[0].data[last]]) as [
+      number,
+      number,
+    ];
+  });
+  const box = (await page.locator('iframe[title="chart"]').boundingBox())!;
+  const tappedAt = Date.now();
+  await page.mouse.click(box.x + point[0], box.y + point[1]);
+  await page.waitForFunction(
+    () => (window as unknown as { chartMessages: string[] }).chartMessages.length > 0,
+  );
+  const tapMs = Date.now() - tappedAt;
+  const messages = await page.evaluate(
+    () => (window as unknown as { chartMessages: string[] }).chartMessages,
+  );
+  assert.equal(messages.length, 1);
+  const click = JSON.parse(JSON.parse(messages[0]!).payload);
+  assert.equal(click.componentType, 'series');
+  assert.equal(click.seriesName, '含税价格');
+  assert.equal(click.dataIndex, 23);
+  console.log(
+    `# tap to click message: ${tapMs} ms, payload ${JSON.parse(messages[0]!).payload.length} characters`,
+  );
+
   // The table's end marker is at the bottom of the page.
   await page.getByText('已经滑到底啦', { exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'price-detail-table-end');
