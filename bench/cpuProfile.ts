@@ -28,7 +28,9 @@ function place(url: string): string {
 export function summarize(profile: Profile, top: number): void {
   const byNode = new Map<number, ProfileNode>(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  profile.samples.forEach((id, i) =>
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+  );
   const total = profile.endTime - profile.startTime;
   const byFunction = new Map<string, number>();
   const byFile = new Map<string, number>();
@@ -37,16 +39,23 @@ export function summarize(profile: Profile, top: number): void {
     const file = place(url);
     const fn = `${functionName || '(anonymous)'}  ${file}${url ? `:${lineNumber + 1}` : ''}`;
     byFunction.set(fn, (byFunction.get(fn) ?? 0) + us);
-    const pkg = file.includes('/') && !file.startsWith('server') ? file.split('/').slice(0, file.startsWith('@') ? 2 : 1).join('/') : file;
+    const pkg =
+      file.includes('/') && !file.startsWith('server')
+        ? file
+            .split('/')
+            .slice(0, file.startsWith('@') ? 2 : 1)
+            .join('/')
+        : file;
     byFile.set(pkg, (byFile.get(pkg) ?? 0) + us);
   }
   const print = (title: string, map: Map<string, number>) => {
     console.log(`\n${title} (self time, % of ${(total / 1000).toFixed(0)} ms profiled)`);
     for (const [name, us] of [...map].sort((a, b) => b[1] - a[1]).slice(0, top)) {
-      console.log(`${((100 * us) / total).toFixed(1).padStart(5)}%  ${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`);
+      console.log(
+        `${((100 * us) / total).toFixed(1).padStart(5)}%  ${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`,
+      );
     }
   };
   print('by function', byFunction);
   print('by package or file', byFile);
 }
-

@@ -29,7 +29,10 @@ async function main(): Promise<void> {
   const db = seededDatabase();
   const profDir = mkdtempSync(join(tmpdir(), 'korvalen-prof-'));
   const bundle = process.argv.includes('--compiled') ? compileServer(profDir) : undefined;
-  const server = await startDemoServer(db.dbPath, { nodeArgs: ['--cpu-prof', '--cpu-prof-dir', profDir], bundle });
+  const server = await startDemoServer(db.dbPath, {
+    nodeArgs: ['--cpu-prof', '--cpu-prof-dir', profDir],
+    bundle,
+  });
   try {
     const targets = [...(await endpointTargets(server.url, db.token)), staticPage];
     const target = targets[which];
@@ -42,7 +45,9 @@ async function main(): Promise<void> {
       requests: target.requests.map((r) => ({ method: target.method, path: r.path, body: r.body })),
     });
     const seconds = (new Date(result.finish).getTime() - new Date(result.start).getTime()) / 1000;
-    console.log(`${target.label}: ${requests} requests in ${seconds.toFixed(2)} s = ${(requests / seconds).toFixed(0)} req/s, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms`);
+    console.log(
+      `${target.label}: ${requests} requests in ${seconds.toFixed(2)} s = ${(requests / seconds).toFixed(0)} req/s, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms`,
+    );
   } finally {
     await server.stop();
     db.remove();

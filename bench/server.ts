@@ -80,7 +80,17 @@ async function run(url: string, token: string, target: Target): Promise<Result> 
 }
 
 function printTable(results: Result[], floor: Result | undefined): void {
-  const header = ['row', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'p99/floor', 'warm-up s', 'failed'];
+  const header = [
+    'row',
+    'req/s',
+    'p50 ms',
+    'p90 ms',
+    'p99 ms',
+    'max ms',
+    'p99/floor',
+    'warm-up s',
+    'failed',
+  ];
   const table = results.map((r) => [
     r.label,
     r.rps.toFixed(0),
@@ -93,7 +103,10 @@ function printTable(results: Result[], floor: Result | undefined): void {
     String(r.failures),
   ]);
   const widths = header.map((h, c) => Math.max(h.length, ...table.map((row) => row[c].length)));
-  const line = (cells: string[]) => cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c])))
+      .join('  ');
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const row of table) console.log(line(row));
@@ -112,7 +125,10 @@ async function main(): Promise<void> {
   const results: Result[] = [];
   try {
     const rows: [string, Target][] = [
-      ...(await endpointTargets(server.url, db.token)).map((t): [string, Target] => [server.url, t]),
+      ...(await endpointTargets(server.url, db.token)).map((t): [string, Target] => [
+        server.url,
+        t,
+      ]),
       [server.url, staticPage],
       [hello.url, helloWorld],
     ];
@@ -134,7 +150,10 @@ async function main(): Promise<void> {
   const measured = results.filter((r) => !r.label.startsWith('floor'));
   const met = measured.every((r) => r.p99 < TARGET_P99_MS && r.failures === 0);
   console.log(`\ntarget: p99 < ${TARGET_P99_MS} ms for each endpoint — ${met ? 'met' : 'NOT met'}`);
-  if (floor && floor.p99 >= TARGET_P99_MS) console.log(`note: the bare node:http floor itself has p99 ${floor.p99} ms here at ${CONCURRENCY} connections`);
+  if (floor && floor.p99 >= TARGET_P99_MS)
+    console.log(
+      `note: the bare node:http floor itself has p99 ${floor.p99} ms here at ${CONCURRENCY} connections`,
+    );
 }
 
 main().catch((error: unknown) => {

@@ -38,8 +38,15 @@ export interface ChildServer {
  * Starts a server script in its own Node process (so that the load generator
  * does not share its event loop) and resolves once it prints its address.
  */
-export function startChild(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<ChildServer> {
-  const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
+export function startChild(
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<ChildServer> {
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const exited = new Promise<void>((r) => child.once('exit', () => r()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
@@ -63,10 +70,21 @@ export function startChild(args: string[], env: NodeJS.ProcessEnv = process.env)
 export function compileServer(outDir: string): string {
   const outfile = join(outDir, 'main.js');
   const esbuild = join(ROOT, 'node_modules/.bin/esbuild');
-  const built = spawnSync(esbuild, [join(ROOT, 'server/main.ts'), '--bundle', '--platform=node', '--packages=external', '--format=cjs', `--outfile=${outfile}`], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const built = spawnSync(
+    esbuild,
+    [
+      join(ROOT, 'server/main.ts'),
+      '--bundle',
+      '--platform=node',
+      '--packages=external',
+      '--format=cjs',
+      `--outfile=${outfile}`,
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (built.status !== 0) throw new Error('esbuild could not bundle the server');
   return outfile;
 }
@@ -75,9 +93,16 @@ export function compileServer(outDir: string): string {
  * The demo server on a free loopback port, quiet, on the given database: run
  * through tsx as `npm run server` does, or from a bundle made by compileServer.
  */
-export function startDemoServer(dbPath: string, opts: { nodeArgs?: string[]; bundle?: string } = {}): Promise<ChildServer> {
+export function startDemoServer(
+  dbPath: string,
+  opts: { nodeArgs?: string[]; bundle?: string } = {},
+): Promise<ChildServer> {
   const serverArgs = ['--port', '0', '--db', dbPath, '--quiet'];
   const nodeArgs = opts.nodeArgs ?? [];
-  if (opts.bundle) return startChild([...nodeArgs, opts.bundle, ...serverArgs], { ...process.env, NODE_PATH: join(ROOT, 'node_modules') });
+  if (opts.bundle)
+    return startChild([...nodeArgs, opts.bundle, ...serverArgs], {
+      ...process.env,
+      NODE_PATH: join(ROOT, 'node_modules'),
+    });
   return startChild([...nodeArgs, '--import', 'tsx', join(ROOT, 'server/main.ts'), ...serverArgs]);
 }
