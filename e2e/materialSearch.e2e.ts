@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Frame, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   assertNoPageErrors,
@@ -15,6 +15,7 @@ import {
   waitForText,
   waitUntilUnreachable,
 } from './harness';
+import { chartFrame, colouredPixels } from './chartSteps';
 
 const e2e = setupE2E();
 
@@ -44,41 +45,14 @@ async function until(sent: unknown[], count: number): Promise<void> {
   }
 }
 
-async function chartFrame(page: Page): Promise<Frame> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  for (;;) {
-    for (const frame of page.frames()) {
-      if (
-        frame !== page.mainFrame() &&
-        ['chart', 'echarts'].includes(await frame.title().catch(() => ''))
-      )
-        return frame;
-    }
-    if (Date.now() > deadline) throw new Error('No chart frame on the page.');
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Waits until the chart canvas shows coloured lines. */
+/**
+ * Waits until the chart page has drawn its lines. The page is loaded afresh for each period,
+ * so its frame is looked up again each time.
+ */
 async function chartDrawn(page: Page): Promise<void> {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
-  for (;;) {
-    const frame = await chartFrame(page);
-    const count = await frame
-      .evaluate(() => {
-        const canvas = document.querySelector('canvas') as HTMLCanvasElement | null;
-        if (!canvas || canvas.width === 0) return 0;
-        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-        let coloured = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-          if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 40) coloured += 1;
-        }
-        return coloured;
-      })
-      .catch(() => 0);
-    if (count > 500) return;
-    if (Date.now() > deadline) throw new Error(`The chart shows ${count} coloured pixels.`);
+  while ((await colouredPixels(await chartFrame(page))) <= 500) {
+    if (Date.now() > deadline) throw new Error('The chart shows no lines.');
     await page.waitForTimeout(100);
   }
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
@@ -14,48 +14,11 @@ import {
   STEP_TIMEOUT_MS,
   waitForText,
 } from './harness';
+import { chartFrame, waitForChart } from './chartSteps';
 
 const e2e = setupE2E();
 
 const PHONE = '13700000310';
-
-/** The chart's frame: the one page whose title is "echarts". */
-async function chartFrame(page: Page): Promise<Frame> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  for (;;) {
-    for (const frame of page.frames()) {
-      if (frame !== page.mainFrame() && (await frame.title().catch(() => '')) === 'echarts')
-        return frame;
-    }
-    if (Date.now() > deadline) throw new Error('No chart frame on the page.');
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Pixels of the chart canvas that are drawn in a colour (not transparent, not grey). */
-async function colouredPixels(frame: Frame): Promise<number> {
-  return frame.evaluate(() => {
-    const canvas = document.querySelector('#main canvas') as HTMLCanvasElement | null;
-    if (!canvas || canvas.width === 0) return 0;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-      if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 40) count += 1;
-    }
-    return count;
-  });
-}
-
-async function waitForChart(frame: Frame): Promise<number> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  for (;;) {
-    const count = await colouredPixels(frame);
-    if (count > 500) return count;
-    if (Date.now() > deadline) throw new Error(`The chart shows ${count} coloured pixels.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function tableRowCount(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
