@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import EmptyView from '../../../components/EmptyView';
+import SegmentedControl from '../../../components/SegmentedControl';
 import { ReloadingEcharts } from '../../../components/echarts';
 import PageFrame from '../../../components/PageFrame';
 import { deviceWidth, scaleSize } from '../../../utils/ScreenUtil';
@@ -12,7 +13,6 @@ import { useInfoDetail } from '../../info/detail/useInfoDetail';
 import MaterialFigures from './MaterialFigures';
 import MaterialTable from './MaterialTable';
 import { materialChartOption, materialView } from './materialChart';
-import SegmentedControl from './SegmentedControl';
 
 const CHART_HEIGHT = 220;
 const PERIOD_LABELS = buttonArr.map((range) => range.label);
