@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize } from '../utils/ScreenUtil';
+import DebounceTouchable from './DebounceTouchable';
 
 const BLUE = '#16A2FA';
 
@@ -9,16 +10,31 @@ export interface SegmentedControlProps {
   labels: readonly string[];
   selected: number;
   onSelect(index: number): void;
+  /** The row's size and place; 562 by 60 design units, centred, when not given. */
+  style?: StyleProp<ViewStyle>;
+  /** Text colour of the segments not selected (grey when not given). */
+  labelColor?: string;
+  testID?: string;
 }
 
-/** A row of equal text segments; the selected one filled blue, the outer corners rounded. */
-export default function SegmentedControl({ labels, selected, onSelect }: SegmentedControlProps) {
+/**
+ * A row of equal text segments; the selected one filled blue, the outer corners rounded.
+ * Presses are guarded like every button, so a double tap asks for one segment once.
+ */
+export default function SegmentedControl({
+  labels,
+  selected,
+  onSelect,
+  style,
+  labelColor,
+  testID = 'segmented-control',
+}: SegmentedControlProps) {
   return (
-    <View style={styles.row} testID="segmented-control">
+    <View style={[styles.row, style]} testID={testID}>
       {labels.map((label, index) => {
         const active = index === selected;
         return (
-          <TouchableOpacity
+          <DebounceTouchable
             key={label}
             onPress={() => onSelect(index)}
             accessibilityRole="button"
@@ -31,8 +47,16 @@ export default function SegmentedControl({ labels, selected, onSelect }: Segment
               active && styles.active,
             ]}
           >
-            <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
-          </TouchableOpacity>
+            <Text
+              style={[
+                styles.label,
+                labelColor ? { color: labelColor } : null,
+                active && styles.activeLabel,
+              ]}
+            >
+              {label}
+            </Text>
+          </DebounceTouchable>
         );
       })}
     </View>
