@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Id } from '../../../api/types';
-import DebounceTouchable from '../../../components/DebounceTouchable';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import type { Id } from '../api/types';
+import { scaleSize } from '../utils/ScreenUtil';
+import DebounceTouchable from './DebounceTouchable';
 
 export interface InterestCell {
   id: Id;
@@ -15,12 +15,16 @@ export interface InterestCell {
 export interface InterestGridProps {
   items: InterestCell[];
   onToggle(id: Id): void;
+  style?: StyleProp<ViewStyle>;
 }
 
-/** Interests two to a row (45% of the width each, a 10% gap after the left one); a tap toggles a cell. */
-export default function InterestGrid({ items, onToggle }: InterestGridProps) {
+/**
+ * Interests two to a row (45% of the width each, a 10% gap after the left one); a tap toggles
+ * a cell. The profile completion and the followed information both choose with it.
+ */
+export default function InterestGrid({ items, onToggle, style }: InterestGridProps) {
   return (
-    <View style={styles.grid}>
+    <View style={[styles.grid, style]}>
       {items.map((item, index) => (
         <DebounceTouchable
           key={String(item.id)}
@@ -31,6 +35,7 @@ export default function InterestGrid({ items, onToggle }: InterestGridProps) {
             index % 2 === 0 && styles.leftCell,
             item.checked && styles.checkedCell,
           ]}
+          accessibilityRole="checkbox"
           accessibilityState={{ checked: item.checked }}
           testID={`interest-${item.id}`}
         >

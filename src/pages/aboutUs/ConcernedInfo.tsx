@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { useAppDispatch } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize } from '../../utils/ScreenUtil';
-import InterestGrid, { type InterestCell } from './components/InterestGrid';
+import InterestGrid, { type InterestCell } from '../../components/InterestGrid';
 import {
   checkedIds,
   loadInterests,

@@ -3,7 +3,7 @@ import { getNetwork, RequestError } from '../../api/HttpRequest';
 import { messagesText } from '../../api/messagesText';
 import type { Id } from '../../api/types';
 import { platform } from '../../platform';
-import type { InterestCell } from './components/InterestGrid';
+import type { InterestCell } from '../../components/InterestGrid';
 
 export const NOTHING_CHOSEN_TEXT = '您还没有选择任何一项';
 

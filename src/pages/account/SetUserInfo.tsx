@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { InterestItem } from '../../api/types';
+import InterestGrid from '../../components/InterestGrid';
 import PageFrame from '../../components/PageFrame';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
@@ -44,9 +44,9 @@ export default function SetUserInfo() {
     };
   }, []);
 
-  const toggle = (index: number) =>
+  const toggle = (id: InterestItem['id']) =>
     setChoices((list) =>
-      list.map((choice, at) => (at === index ? { ...choice, checked: !choice.checked } : choice)),
+      list.map((choice) => (choice.id === id ? { ...choice, checked: !choice.checked } : choice)),
     );
 
   const save = useSingleFlight(async (alive) => {
@@ -83,38 +83,7 @@ export default function SetUserInfo() {
           <Text style={styles.section}>
             关注的信息<Text style={styles.sectionHint}>（可多选）</Text>
           </Text>
-          <View style={styles.grid}>
-            {choices.map((choice, index) => (
-              <TouchableOpacity
-                key={String(choice.id)}
-                activeOpacity={0.8}
-                onPress={() => toggle(index)}
-                style={[
-                  styles.cell,
-                  index % 2 === 0 ? styles.leftCell : null,
-                  choice.checked ? styles.checkedCell : null,
-                ]}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: choice.checked }}
-                testID={`interest-${choice.id}`}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.cellText, choice.checked ? styles.checkedText : null]}
-                >
-                  {choice.name}
-                </Text>
-                {choice.checked ? (
-                  <Ionicons
-                    name="checkmark-circle"
-                    size={scaleSize(28)}
-                    color="#009CFF"
-                    style={styles.check}
-                  />
-                ) : null}
-              </TouchableOpacity>
-            ))}
-          </View>
+          <InterestGrid items={choices} onToggle={toggle} style={styles.grid} />
         </View>
       </ScrollView>
       <View style={[accountStyles.form, styles.bottom]}>
@@ -132,21 +101,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   sectionHint: { fontSize: scaleSize(26), color: '#AAAAAA', fontWeight: 'normal' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(30) },
-  cell: {
-    width: '45%',
-    height: scaleSize(80),
-    marginBottom: scaleSize(24),
-    borderRadius: scaleSize(8),
-    backgroundColor: '#F5F5F5',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: scaleSize(20),
-  },
-  leftCell: { marginRight: '10%' },
-  checkedCell: { backgroundColor: '#E6F5FF' },
-  cellText: { fontSize: scaleSize(28), color: '#333333' },
-  checkedText: { color: '#009CFF' },
-  check: { position: 'absolute', top: scaleSize(4), right: scaleSize(4) },
+  grid: { marginTop: scaleSize(30) },
   bottom: { paddingBottom: scaleSize(40) },
 });
