@@ -7,7 +7,7 @@ import { shownValue } from './priceKinds';
 
 const locationPicture = require('../../../res/img/location.png');
 
-/** The information-price entry the detail is about: name, unit, region, specification, remark. */
+/** The information-price entry the detail is about: name, unit, region, specification model, remark. */
 export default function EntryCard({ detail }: { detail: ServerRecord }) {
   const name = shownValue(detail.name);
   const unit = shownValue(detail.unit);
@@ -27,7 +27,9 @@ export default function EntryCard({ detail }: { detail: ServerRecord }) {
           <Image source={locationPicture} style={styles.pin} />
           <Text style={styles.areaText}>{areaTag}</Text>
         </View>
-        {specificationModel ? <Text style={styles.specification}>{specificationModel}</Text> : null}
+        {specificationModel ? (
+          <Text style={styles.specificationModel}>{specificationModel}</Text>
+        ) : null}
         {remark ? (
           <View style={styles.remark}>
             <Text style={styles.remarkText}>备注：{remark}</Text>
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
   },
   areaText: { fontSize: scaleSize(26), color: '#666666' },
-  specification: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
+  specificationModel: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
   remark: {
     marginTop: scaleSize(16),
     backgroundColor: '#F2F9FF',
