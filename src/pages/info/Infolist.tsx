@@ -1,11 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../api/types';
 import LoadingView from '../../components/LoadingView';
 import LoginPrompt from '../../components/LoginPrompt';
 import PageFrame from '../../components/PageFrame';
-import PagedList from '../../components/PagedList';
 import { platform } from '../../platform';
 import { setKeyword } from '../../state/actions/info';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -13,10 +12,9 @@ import { scaleSize } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import FilterBar from './components/FilterBar';
 import FilterDrawer, { useFilterDrawer } from './components/FilterDrawer';
-import InfoPriceRow from './components/InfoPriceRow';
+import InfoPriceList from './components/InfoPriceList';
 import InfolistHeader from './components/InfolistHeader';
 import { useInfolist } from './useInfolist';
-
 
 /** "Infolist": the information prices of a keyword, by region and issue, page by page. */
 export default function Infolist() {
@@ -40,10 +38,6 @@ export default function Infolist() {
   const openRow = useCallback(
     (row: InfoPriceRecord) => navigation.navigate('InfoDetail', { id: row.id, detail: row }),
     [navigation],
-  );
-  const renderRow = useCallback(
-    ({ item }: { item: InfoPriceRecord }) => <InfoPriceRow row={item} onOpen={openRow} />,
-    [openRow],
   );
 
   // Without a login the prompt stands in for everything, status views included: the login
@@ -87,7 +81,7 @@ export default function Infolist() {
             {list.listLoading ? (
               <LoadingView />
             ) : (
-              <PagedList<InfoPriceRecord>
+              <InfoPriceList
                 testID="info-list"
                 data={list.rows}
                 pageNumber={list.pageNumber}
@@ -95,22 +89,9 @@ export default function Infolist() {
                 loadFailed={list.loadFailed}
                 onRetry={list.loadMore}
                 onEndReached={list.loadMore}
-                renderItem={renderRow}
-                keyExtractor={(row) => String(row.id)}
-                initialNumToRender={8}
-                ItemSeparatorComponent={Gap}
-                ListEmptyComponent={list.refreshing ? null : undefined}
-                style={styles.list}
-                contentContainerStyle={styles.listContent}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={list.refreshing}
-                    onRefresh={list.refresh}
-                    colors={['#009CFF']}
-                    tintColor="#009CFF"
-                    progressViewOffset={50}
-                  />
-                }
+                refreshing={list.refreshing}
+                onRefresh={list.refresh}
+                onOpen={openRow}
               />
             )}
           </View>
@@ -120,10 +101,6 @@ export default function Infolist() {
       )}
     </PageFrame>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
@@ -147,7 +124,4 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(24),
     color: '#999999',
   },
-  list: { backgroundColor: '#F5F5F5' },
-  listContent: { paddingBottom: scaleSize(24) },
-  gap: { height: scaleSize(20) },
 });

@@ -1,20 +1,17 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import LoadingView from '../../../components/LoadingView';
 import PageFrame from '../../../components/PageFrame';
-import PagedList from '../../../components/PagedList';
 import { scaleSize } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import FilterBar from '../../info/components/FilterBar';
 import FilterDrawer, { useFilterDrawer } from '../../info/components/FilterDrawer';
-import InfoPriceRow from '../../info/components/InfoPriceRow';
+import InfoPriceList from '../../info/components/InfoPriceList';
 import KindTabs from './KindTabs';
 import ResultsHeader from './ResultsHeader';
 import { useSearchResults } from './useSearchResults';
-
-
 
 /** "SearchResultPage": the information prices of the stored keyword, by region and issue. */
 export default function SearchResultPage() {
@@ -26,10 +23,6 @@ export default function SearchResultPage() {
   const openRow = useCallback(
     (row: InfoPriceRecord) => navigation.navigate('MaterialDetails', { id: row.id, detail: row }),
     [navigation],
-  );
-  const renderRow = useCallback(
-    ({ item }: { item: InfoPriceRecord }) => <InfoPriceRow row={item} onOpen={openRow} />,
-    [openRow],
   );
 
   return (
@@ -66,25 +59,13 @@ export default function SearchResultPage() {
           {list.firstPageLoading ? (
             <LoadingView />
           ) : (
-            <PagedList<InfoPriceRecord>
+            <InfoPriceList
               testID="search-results"
               {...list.listProps}
-              renderItem={renderRow}
-              keyExtractor={(row) => String(row.id)}
-              initialNumToRender={8}
-              ItemSeparatorComponent={Gap}
-              ListEmptyComponent={list.refreshing ? null : undefined}
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              onOpen={openRow}
               style={styles.list}
-              contentContainerStyle={styles.listContent}
-              refreshControl={
-                <RefreshControl
-                  refreshing={list.refreshing}
-                  onRefresh={list.refresh}
-                  colors={['#009CFF']}
-                  tintColor="#009CFF"
-                  progressViewOffset={50}
-                />
-              }
             />
           )}
         </PageFrame>
@@ -93,14 +74,8 @@ export default function SearchResultPage() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   noSpacer: { height: 0 },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  list: { backgroundColor: '#F5F5F5', marginTop: scaleSize(8) },
-  listContent: { paddingBottom: scaleSize(24) },
-  gap: { height: scaleSize(20) },
+  list: { marginTop: scaleSize(8) },
 });

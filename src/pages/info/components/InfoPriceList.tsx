@@ -1,0 +1,70 @@
+import React, { useCallback } from 'react';
+import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
+import PagedList from '../../../components/PagedList';
+import { scaleSize } from '../../../utils/ScreenUtil';
+import InfoPriceRow from './InfoPriceRow';
+
+export interface InfoPriceListProps {
+  testID: string;
+  /** The paged list's inputs from the shared loader (`listProps`). */
+  data: InfoPriceRecord[];
+  pageNumber: number;
+  totalPage: number;
+  loadFailed: boolean;
+  onRetry(): void;
+  onEndReached(): void;
+  refreshing: boolean;
+  onRefresh(): void;
+  onOpen(row: InfoPriceRecord): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Information prices as cards with gaps between them, page by page, with pull-to-refresh.
+ * While a pull empties the list, no empty picture flashes before the new rows.
+ */
+export default function InfoPriceList({
+  onOpen,
+  refreshing,
+  onRefresh,
+  style,
+  ...listProps
+}: InfoPriceListProps) {
+  const renderRow = useCallback(
+    ({ item }: { item: InfoPriceRecord }) => <InfoPriceRow row={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <PagedList<InfoPriceRecord>
+      {...listProps}
+      renderItem={renderRow}
+      keyExtractor={(row) => String(row.id)}
+      initialNumToRender={8}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={refreshing ? null : undefined}
+      style={[styles.list, style]}
+      contentContainerStyle={styles.listContent}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={['#009CFF']}
+          tintColor="#009CFF"
+          progressViewOffset={50}
+        />
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: '#F5F5F5' },
+  listContent: { paddingBottom: scaleSize(24) },
+  gap: { height: scaleSize(20) },
+});
