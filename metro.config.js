@@ -2,7 +2,8 @@
 // - a transform cache per set of build settings (below);
 // - the chart library's production build is packaged as an asset file (copied into the build
 //   with a hashed name) rather than bundled as code; only the chart page loads it;
-// - the stack's one namespace import of react-native is narrowed on the web build (below).
+// - the stack's one namespace import of react-native is narrowed on the web build (below);
+// - the web export's shared chunk is not loaded at the page's start (below).
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -29,8 +30,18 @@ config.cacheStores = [
 // (react-is), so the file is copied to a name whose ending nothing else has, and the
 // library's module name resolves to that copy.
 const chartLibrarySource = require.resolve('echarts/dist/echarts.min.js');
-const chartLibraryAsset = path.join(__dirname, 'src', 'components', 'echarts', 'generated', 'echarts.chartlib.js');
-if (!fs.existsSync(chartLibraryAsset) || !fs.readFileSync(chartLibraryAsset).equals(fs.readFileSync(chartLibrarySource))) {
+const chartLibraryAsset = path.join(
+  __dirname,
+  'src',
+  'components',
+  'echarts',
+  'generated',
+  'echarts.chartlib.js',
+);
+if (
+  !fs.existsSync(chartLibraryAsset) ||
+  !fs.readFileSync(chartLibraryAsset).equals(fs.readFileSync(chartLibrarySource))
+) {
   fs.mkdirSync(path.dirname(chartLibraryAsset), { recursive: true });
   fs.copyFileSync(chartLibrarySource, chartLibraryAsset);
 }
@@ -62,5 +73,45 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web export puts the code several on-demand screens share into one chunk, which the page
+// would load at its start, before any such screen is opened. Here that chunk is marked as
+// loaded on demand (the page then has no script tag for it) and a one-line script that names
+// it takes its place; src/entry/sharedChunk.web.ts loads it with the first screen opened. The
+// line's file is named after the chunk's own hash, so both change together in every cache.
+const SHARED_CHUNK = /(^|\/)__common-([0-9a-f]+)\.js$/;
+function deferSharedChunk(assets) {
+  if (!Array.isArray(assets)) return assets;
+  const shared = assets.find(
+    (asset) =>
+      asset && asset.type === 'js' && SHARED_CHUNK.test(asset.filename) && !asset.metadata.isAsync,
+  );
+  if (!shared) return assets;
+  const [, , hash] = SHARED_CHUNK.exec(shared.filename);
+  shared.metadata = { ...shared.metadata, isAsync: true };
+  const namer = {
+    type: 'js',
+    filename: shared.filename.replace(SHARED_CHUNK, `$1shared-chunk-${hash}.js`),
+    originFilename: 'shared-chunk.js',
+    source: `globalThis.__SHARED_CHUNK_SRC__=${JSON.stringify('/' + shared.filename)};`,
+    metadata: { isAsync: false, requires: [], modulePaths: [], paths: {} },
+  };
+  return [namer, ...assets];
+}
+// Expo's export serializes the web build's chunks with this function (Expo pinned at 56.0.23).
+const chunkSerializer = require('@expo/metro-config/build/serializer/serializeChunks');
+const serializeChunks = chunkSerializer.graphToSerialAssetsAsync;
+if (typeof serializeChunks === 'function' && !serializeChunks.sharedChunkDeferred) {
+  chunkSerializer.graphToSerialAssetsAsync = Object.assign(
+    async (...args) => {
+      const output = await serializeChunks(...args);
+      if (output && Array.isArray(output.artifacts)) {
+        return { ...output, artifacts: deferSharedChunk(output.artifacts) };
+      }
+      return output;
+    },
+    { sharedChunkDeferred: true },
+  );
+}
 
 module.exports = config;

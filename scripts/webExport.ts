@@ -1,36 +1,19 @@
 /**
- * The web build as it is deployed: `expo export --platform web`, then
- * - the chunk of code that several on-demand screens share is taken out of the page's start
- *   (the page names it in `<meta name="shared-chunk">`; src/entry/sharedChunk.web.ts loads it
- *   with the first screen that needs it), and
- * - every compressible file is precompressed (FILE.br, FILE.gz) for the server.
+ * The web build as it is deployed: `expo export --platform web` (whose shared chunk of
+ * on-demand screens metro.config.js leaves out of the page's start), then every compressible
+ * file precompressed (FILE.br, FILE.gz) for the server.
  *
  *   npm run build:web [-- --output-dir dist]
  *
  * EXPO_PUBLIC_* values in the environment are built in (see README, Settings).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { precompressWebExport } from '../server/http/webAssets';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
-
-/**
- * Takes the shared chunk's script tag out of index.html and names the chunk in a meta tag.
- * Returns the chunk's address, or undefined when the page loads no shared chunk.
- */
-export function deferSharedChunk(webRoot: string): string | undefined {
-  const page = join(webRoot, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/);
-  if (!tag) return html.match(/<meta name="shared-chunk" content="([^"]+)"/)?.[1];
-  const src = tag[1]!;
-  const meta = `<meta name="shared-chunk" content="${src}" />`;
-  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
-  return src;
-}
 
 export interface WebExportOptions {
   outputDir: string;
@@ -61,7 +44,6 @@ export function exportWeb(options: WebExportOptions): void {
   if (!existsSync(join(options.outputDir, 'index.html'))) {
     throw new Error(`The web export in ${options.outputDir} holds no index.html.`);
   }
-  deferSharedChunk(options.outputDir);
   precompressWebExport(options.outputDir);
 }
 

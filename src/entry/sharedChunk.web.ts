@@ -1,16 +1,16 @@
 /**
  * The web export puts the code that several on-demand screens share into one chunk, and its
- * page would load that chunk at start-up, before any such screen is opened. Our build step
- * (scripts/webExport.ts) takes it out of the page's start and names it in
- * `<meta name="shared-chunk">`; this loads it together with the first screen chunk that is
- * asked for. A failed load is tried again with the next screen that is opened.
+ * page would load that chunk at start-up, before any such screen is opened. The bundler's
+ * set-up (metro.config.js) leaves it out of the page's start and names it in
+ * `globalThis.__SHARED_CHUNK_SRC__` instead; this loads it together with the first screen
+ * chunk that is asked for. A failed load is tried again with the next screen that is opened.
  */
 
 /** The bundler's chunk loader: resolves once the chunk at `path` is loaded. */
 type ChunkLoader = (path: string) => Promise<void>;
 
 export interface SharedChunkPage {
-  /** The address of the shared chunk, when the build step took it out of the page's start. */
+  /** The address of the shared chunk, when the build left it out of the page's start. */
   sharedChunk(): string | undefined;
   loadScript(src: string): Promise<void>;
 }
@@ -34,8 +34,10 @@ function loadScript(src: string): Promise<void> {
 }
 
 const browserPage: SharedChunkPage = {
-  sharedChunk: () =>
-    document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content || undefined,
+  sharedChunk: () => {
+    const src = (globalThis as { __SHARED_CHUNK_SRC__?: unknown }).__SHARED_CHUNK_SRC__;
+    return typeof src === 'string' && src !== '' ? src : undefined;
+  },
   loadScript,
 };
 
