@@ -303,6 +303,8 @@ describe('Infolist paging', () => {
         refreshControl: React.ReactElement<RefreshControlProps>;
       }
     ).refreshControl;
+    // Held answer: the cleared list is seen before page 1 comes back.
+    demo.faults.set(LIST, { kind: 'slow', ms: 600 }, 1);
     await act(async () => refreshControl.props.onRefresh?.());
     expect(rowIds(app)).toEqual([]);
     await waitFor(() => expect(rowIds(app)).toHaveLength(10), WAIT);
