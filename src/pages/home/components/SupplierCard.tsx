@@ -119,13 +119,14 @@ const styles = StyleSheet.create({
   },
   line: { fontSize: scaleSize(26), color: '#666666', marginBottom: scaleSize(8) },
   value: { color: '#333333' },
-  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  phone: {
-    fontSize: scaleSize(26),
-    color: '#009CFF',
-    marginLeft: scaleSize(8),
-    marginBottom: scaleSize(8),
+  // The gap sits only between items, so a number that wraps starts flush at the left.
+  phoneRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: scaleSize(8),
   },
+  phone: { fontSize: scaleSize(26), color: '#009CFF', marginBottom: scaleSize(8) },
   qrCode: { width: scaleSize(176), height: scaleSize(176) },
   remarkBox: {
     marginTop: scaleSize(16),
