@@ -4,7 +4,10 @@ import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { deviceWidth, scaleSize } from '../utils/ScreenUtil';
 import EmptyView from './EmptyView';
 import ListFooter from './ListFooter';
+import { RefreshControl } from './refresh/RefreshControl';
 import { appRefreshControl } from './refresh/listRefreshControl';
+
+const REFRESH_COLOR = '#009CFF';
 
 export interface PagingState {
   /** Rows loaded so far. */
@@ -44,6 +47,8 @@ function RowSeparator() {
 /**
  * A vertical list of paged rows with the app's separator, footer, empty view, load-more
  * threshold and refresh offset; each default gives way to the caller's input of the same kind.
+ * With `onRefresh` (and no `refreshControl` of the caller's) it has the app's blue
+ * pull-to-refresh control, spinning while `refreshing`.
  */
 export default function PagedList<T>({
   data,
@@ -53,9 +58,23 @@ export default function PagedList<T>({
   onRetry,
   style,
   refreshControl,
+  refreshing,
+  onRefresh,
+  progressViewOffset = 50,
   ...listProps
 }: PagedListProps<T>) {
   const rows = data ?? [];
+  const control =
+    refreshControl ??
+    (onRefresh ? (
+      <RefreshControl
+        refreshing={refreshing ?? false}
+        onRefresh={onRefresh}
+        colors={[REFRESH_COLOR]}
+        tintColor={REFRESH_COLOR}
+        progressViewOffset={progressViewOffset}
+      />
+    ) : undefined);
   const footer =
     rows.length > 0 ? (
       <ListFooter
@@ -69,14 +88,13 @@ export default function PagedList<T>({
     ListFooterComponent: footer,
     ListEmptyComponent: EmptyView,
     onEndReachedThreshold: 0.1,
-    progressViewOffset: 50,
   };
   return (
     <FlatList<T>
       {...defaults}
       {...(definedOnly(listProps) as typeof listProps)}
       style={[styles.list, style]}
-      refreshControl={appRefreshControl(refreshControl)}
+      refreshControl={appRefreshControl(control)}
       data={rows}
     />
   );

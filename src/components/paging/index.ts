@@ -10,8 +10,7 @@
  *   });
  *   <PageFrame indicator={{ status: news.status }} onIndicatorPress={news.refresh}>
  *     {news.firstPageLoading ? <LoadingView /> : (
- *       <PagedList {...news.listProps} renderItem={...} keyExtractor={(row) => String(row.id)}
- *         refreshControl={<RefreshControl refreshing={news.refreshing} onRefresh={news.refresh} />} />
+ *       <PagedList {...news.listProps} renderItem={...} keyExtractor={(row) => String(row.id)} />
  *     )}
  *   </PageFrame>
  *

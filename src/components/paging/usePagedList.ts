@@ -54,6 +54,8 @@ export interface PagedListHandle<Row> extends PagedListState<Row> {
     onEndReached: () => void;
     loadFailed: boolean;
     onRetry: () => void;
+    refreshing: boolean;
+    onRefresh: () => void;
   };
 }
 
@@ -127,8 +129,18 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
       onEndReached: loadMore,
       loadFailed: state.failedPage !== null,
       onRetry: loadMore,
+      refreshing: state.refreshing,
+      onRefresh: refresh,
     }),
-    [state.rows, state.pageNumber, state.totalPage, state.failedPage, loadMore],
+    [
+      state.rows,
+      state.pageNumber,
+      state.totalPage,
+      state.failedPage,
+      state.refreshing,
+      loadMore,
+      refresh,
+    ],
   );
 
   return { ...state, refresh, loadMore, listProps };

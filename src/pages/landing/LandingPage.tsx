@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import {
   Image,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -88,15 +87,7 @@ export default function LandingPage() {
             initialNumToRender={8}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            refreshControl={
-              <RefreshControl
-                refreshing={news.refreshing}
-                onRefresh={refresh}
-                colors={['#009CFF']}
-                tintColor="#009CFF"
-                progressViewOffset={50}
-              />
-            }
+            onRefresh={refresh}
           />
         )}
         <LoginBanner param={loginTarget} />

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getMaterialAnonList } from '../../../api/JournalApi';
 import { SideDrawer } from '../../../components/drawer/SideDrawer';
@@ -112,14 +112,7 @@ export default function MarketInfo() {
               ListEmptyComponent={MarketEmptyView}
               onEndReachedThreshold={10}
               style={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={list.refreshing}
-                  onRefresh={list.refresh}
-                  colors={['#009CFF']}
-                  tintColor="#009CFF"
-                />
-              }
+              progressViewOffset={0}
             />
           )}
         </View>

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getMaterialList } from '../../../api/JournalApi';
 import LoadingView from '../../../components/LoadingView';
@@ -64,15 +64,6 @@ export default function SupplierDetail() {
               ItemSeparatorComponent={null}
               ListEmptyComponent={EmptyPicture}
               style={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={list.refreshing}
-                  onRefresh={list.refresh}
-                  colors={['#009CFF']}
-                  tintColor="#009CFF"
-                  progressViewOffset={50}
-                />
-              }
             />
           </>
         ) : list.status === 'loading' || list.firstPageLoading ? (

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fetchArea } from '../../../api/Api';
 import { getPriceInfoList } from '../../../api/JournalApi';
@@ -172,14 +172,7 @@ export default function PriceInfo() {
               initialNumToRender={9}
               ItemSeparatorComponent={null}
               style={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={list.refreshing}
-                  onRefresh={list.refresh}
-                  colors={['#009CFF']}
-                  tintColor="#009CFF"
-                />
-              }
+              progressViewOffset={0}
             />
           )}
         </View>

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import PagedList from '../../../components/PagedList';
@@ -46,15 +46,8 @@ export default function InfoPriceList({
       ListEmptyComponent={refreshing ? null : undefined}
       style={[styles.list, style]}
       contentContainerStyle={styles.listContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={['#009CFF']}
-          tintColor="#009CFF"
-          progressViewOffset={50}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }

@@ -62,8 +62,6 @@ export default function SearchResultPage() {
             <InfoPriceList
               testID="search-results"
               {...list.listProps}
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
               onOpen={openRow}
               style={styles.list}
             />
