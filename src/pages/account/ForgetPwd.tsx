@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
@@ -9,8 +9,9 @@ import { appRequestDeps, verifyPhone } from './accountRequests';
 import { isValidPhone } from './accountRules';
 import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
-import AccountInput from './components/AccountInput';
+import { PhoneInput } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
+import { useCheckedPhone } from './useCheckedPhone';
 import { useSingleFlight } from './useSingleFlight';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPwd'>;
@@ -18,15 +19,7 @@ type Props = StackScreenProps<RootStackParamList, 'ForgetPwd'>;
 /** Starts a password reset: the number is confirmed, then its code is asked for. */
 export default function ForgetPwd({ route }: Props) {
   const navigation = useAppNavigation<'ForgetPwd'>();
-  const [phone, setPhone] = useState(() => route.params?.phone ?? '');
-  const shownPhone = useRef(phone);
-
-  const changePhone = (text: string) => {
-    setPhone(text);
-    shownPhone.current = text;
-    if (isValidPhone(text))
-      void verifyPhone(text, appRequestDeps(), undefined, () => shownPhone.current === text);
-  };
+  const [phone, changePhone] = useCheckedPhone(() => route.params?.phone ?? '');
 
   const next = useSingleFlight(async (alive) => {
     const number = phone;
@@ -39,15 +32,7 @@ export default function ForgetPwd({ route }: Props) {
       <ScrollView style={accountStyles.scroll} keyboardShouldPersistTaps="handled">
         <View style={accountStyles.form}>
           <AccountHeading title="输入手机号" />
-          <AccountInput
-            icon="phone-portrait-outline"
-            placeholder="请输入手机号码"
-            keyboardType="number-pad"
-            maxLength={11}
-            value={phone}
-            onChangeText={changePhone}
-            testID="forget-pwd-phone"
-          />
+          <PhoneInput value={phone} onChangeText={changePhone} testID="forget-pwd-phone" />
           <AccountButton
             title="下一步，验证手机号"
             disabled={!isValidPhone(phone)}

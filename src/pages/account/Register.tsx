@@ -12,7 +12,7 @@ import { scaleSize } from '../../utils/ScreenUtil';
 import { digitsOnly, isValidPhone } from './accountRules';
 import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
-import AccountInput from './components/AccountInput';
+import { PhoneInput } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
 import { leaveRegister } from './leaveRegister';
 
@@ -58,11 +58,7 @@ export default function Register({ route }: Props) {
       >
         <View style={accountStyles.form}>
           <AccountHeading title="最新最全最官方的Qelmar信息价" subtitle="新用户登录自动创建账号" />
-          <AccountInput
-            icon="phone-portrait-outline"
-            placeholder="请输入手机号码"
-            keyboardType="number-pad"
-            maxLength={PHONE_LENGTH}
+          <PhoneInput
             value={phone}
             onChangeText={(text) => setPhone(digitsOnly(text).slice(0, PHONE_LENGTH))}
             testID="register-phone"

@@ -8,7 +8,6 @@ import LoadingView from '../../components/LoadingView';
 import PageFrame from '../../components/PageFrame';
 import type { RootStackParamList } from '../../entry/routes';
 import { platform } from '../../platform';
-import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { scaleSize } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
@@ -42,7 +41,6 @@ const deps = (): CodeRequestDeps => ({
 /** Has a code texted to the number and takes it: six digits log in, or lead on to the new password. */
 export default function SendCode({ route }: Props) {
   const navigation = useAppNavigation<'SendCode'>();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [{ phone, page }] = useState(() => ({
     phone: route.params.phone,
@@ -88,9 +86,7 @@ export default function SendCode({ route }: Props) {
       busy.current.login = false;
     });
     if (!mounted.current || result.kind !== 'logged-in') return;
-    // The target as it was before the token: storing it makes the My tab record itself.
-    const target = store.getState().user.loginParam;
-    await storeLoginToken(result.token, dispatch);
+    const target = await storeLoginToken(result.token, store);
     if (result.existingAccount) {
       goToReturnTarget(target);
     } else {

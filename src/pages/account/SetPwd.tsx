@@ -6,14 +6,13 @@ import { useStore } from 'react-redux';
 import PageFrame from '../../components/PageFrame';
 import type { RootStackParamList } from '../../entry/routes';
 import { platform } from '../../platform';
-import { useAppDispatch } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { appRequestDeps, resetPassword, setFirstPassword } from './accountRequests';
 import { isValidPassword } from './accountRules';
 import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
-import AccountInput, { PasswordEye } from './components/AccountInput';
+import { PasswordInput } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
 import { goToReturnTarget, storeLoginToken } from './returnTarget';
 import { useSingleFlight } from './useSingleFlight';
@@ -29,21 +28,18 @@ const SUCCESS_SECONDS = 1;
  */
 export default function SetPwd({ route }: Props) {
   const navigation = useAppNavigation<'SetPwd'>();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [{ phone, reset }] = useState(() => ({
     phone: route.params.phone,
     reset: route.params.page === 'ForgetPwd',
   }));
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
 
   const submit = useSingleFlight(async (alive) => {
     if (reset) {
       const token = await resetPassword(phone, password, appRequestDeps(), RESET_FAILURE_SECONDS);
       if (!token || !alive()) return;
-      const target = store.getState().user.loginParam;
-      await storeLoginToken(token, dispatch);
+      const target = await storeLoginToken(token, store);
       platform.toast.success('重置成功', SUCCESS_SECONDS);
       goToReturnTarget(target);
     } else {
@@ -61,21 +57,12 @@ export default function SetPwd({ route }: Props) {
             title={reset ? '设置新登录密码' : '设置密码'}
             subtitle="密码为8-20个字符，同时包含数字和字母,区分大小写"
           />
-          <AccountInput
-            icon="lock-closed-outline"
+          <PasswordInput
             placeholder={reset ? '设置新登录密码' : '设置登录密码'}
-            maxLength={20}
-            secureTextEntry={!passwordShown}
             value={password}
             onChangeText={setPassword}
-            right={
-              <PasswordEye
-                visible={passwordShown}
-                onToggle={() => setPasswordShown((shown) => !shown)}
-                testID="set-pwd-eye"
-              />
-            }
             testID="set-pwd-password"
+            eyeTestID="set-pwd-eye"
           />
           <AccountButton
             title={reset ? '确认修改并登录' : '最后一步'}

@@ -2,7 +2,7 @@ import { Api } from '../../api/Api';
 import { messagesText } from '../../api/messagesText';
 import { interestItemShape, loginAnswerShape } from '../../api/records';
 import { array, fits } from '../../api/shape';
-import type { InterestItem, ResponseEnvelope } from '../../api/types';
+import type { InterestItem, ResponseEnvelope, SetNewPwdBody } from '../../api/types';
 import { platform, type ToastService } from '../../platform';
 import { BAD_LOGIN_ANSWER_TEXT, REFUSED_TEXT } from './codeRequests';
 
@@ -21,7 +21,15 @@ export interface AccountRequestDeps {
 
 export const appRequestDeps = (): AccountRequestDeps => ({ api: Api, toast: platform.toast });
 
-const APPLICATION = 'publicApplication';
+const APPLICATION = 'publicApplication' as const;
+
+/** The body of a password login, and of a password reset, which logs in with the new one. */
+const passwordBody = (phone: string, password: string): SetNewPwdBody => ({
+  application: APPLICATION,
+  loginMode: 'password',
+  password,
+  username: phone,
+});
 
 async function send<T>(
   request: () => Promise<ResponseEnvelope<T>>,
@@ -67,13 +75,7 @@ export async function loginByPassword(
   failSeconds?: number,
 ): Promise<string | null> {
   const result = await send(
-    () =>
-      deps.api.login({
-        application: APPLICATION,
-        loginMode: 'password',
-        password,
-        username: phone,
-      }),
+    () => deps.api.login(passwordBody(phone, password)),
     deps,
     failSeconds,
   );
@@ -93,13 +95,7 @@ export async function resetPassword(
   failSeconds?: number,
 ): Promise<string | null> {
   const result = await send(
-    () =>
-      deps.api.setNewPwd({
-        application: APPLICATION,
-        loginMode: 'password',
-        password,
-        username: phone,
-      }),
+    () => deps.api.setNewPwd(passwordBody(phone, password)),
     deps,
     failSeconds,
   );

@@ -1,7 +1,9 @@
+import type { Store } from '@reduxjs/toolkit';
+
 import { writeStoredToken } from '../../api/tokenStorage';
 import type { AppRouteName } from '../../entry/routes';
 import { setToken } from '../../state/actions/user';
-import type { AppDispatch } from '../../state/store';
+import type { RootState } from '../../state/store';
 import type { LoginParam } from '../../state/types';
 import * as NavigationService from '../../utils/NavigationService';
 
@@ -39,9 +41,17 @@ export function takeReturnTarget(current: LoginParam): LoginParam {
  * token from the device, so a return target's reload that runs right after the login sends
  * it (were the store first, its request could go out before any page frame had written the
  * token, meet a 401 and open the login screen again).
+ *
+ * Gives the return target as it was before the token: storing it makes the My tab record
+ * itself as the target.
  */
-export async function storeLoginToken(token: string, dispatch: AppDispatch): Promise<void> {
+export async function storeLoginToken(
+  token: string,
+  store: Pick<Store<RootState>, 'getState' | 'dispatch'>,
+): Promise<LoginParam> {
+  const target = store.getState().user.loginParam;
   // A failed write leaves the store to try again through the page frames.
   await writeStoredToken(token).catch(() => undefined);
-  dispatch(setToken(token));
+  store.dispatch(setToken(token));
+  return target;
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -81,14 +81,14 @@ const AccountInput = forwardRef<TextInput, AccountInputProps>(function AccountIn
 
 export default AccountInput;
 
-export interface PasswordEyeProps {
+interface PasswordEyeProps {
   visible: boolean;
   onToggle(): void;
   testID?: string;
 }
 
 /** The eye at the right of a password field: struck through while masked, open while shown. */
-export function PasswordEye({ visible, onToggle, testID }: PasswordEyeProps) {
+function PasswordEye({ visible, onToggle, testID }: PasswordEyeProps) {
   return (
     <TouchableOpacity
       onPress={onToggle}
@@ -99,6 +99,49 @@ export function PasswordEye({ visible, onToggle, testID }: PasswordEyeProps) {
     >
       <Ionicons name={visible ? 'eye' : 'eye-off'} size={scaleSize(40)} color="#999999" />
     </TouchableOpacity>
+  );
+}
+
+export interface PhoneInputProps {
+  value: string;
+  onChangeText(text: string): void;
+  testID: string;
+}
+
+/** The phone number line: a phone picture, the number pad, 11 digits. */
+export function PhoneInput(field: PhoneInputProps) {
+  return (
+    <AccountInput
+      {...field}
+      icon="phone-portrait-outline"
+      placeholder="请输入手机号码"
+      keyboardType="number-pad"
+      maxLength={11}
+    />
+  );
+}
+
+export interface PasswordInputProps {
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+  testID: string;
+  eyeTestID: string;
+}
+
+/** A password line: padlock, masked text of up to 20 characters, and the eye that shows it. */
+export function PasswordInput({ eyeTestID, ...field }: PasswordInputProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <AccountInput
+      {...field}
+      icon="lock-closed-outline"
+      maxLength={20}
+      secureTextEntry={!shown}
+      right={
+        <PasswordEye visible={shown} onToggle={() => setShown((on) => !on)} testID={eyeTestID} />
+      }
+    />
   );
 }
 
