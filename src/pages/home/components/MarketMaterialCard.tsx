@@ -15,7 +15,7 @@ export interface MarketMaterialCardProps {
   periodicalId: Id;
 }
 
-/** One market material row: name and price, specification model, supplier, freight and tax tags. */
+/** One market material row: name and price, `specificationModel` (规格型号), supplier, freight and tax tags. */
 export default function MarketMaterialCard({
   data,
   supplierInfo,

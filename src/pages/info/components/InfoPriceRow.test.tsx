@@ -86,7 +86,7 @@ describe('InfoPriceRow prices', () => {
 });
 
 describe('InfoPriceRow lines', () => {
-  it('shows the specification model, region, the pill and the remark when present', async () => {
+  it('shows the 规格型号, region, the pill and the remark when present', async () => {
     await draw({ taxIncludedPrice: 1, specificationModel: 'HRB400E Φ12', remark: '含运费' });
     expect(screen.getByText('HRB400E Φ12')).toBeOnTheScreen();
     expect(screen.getByText('东湖区')).toBeOnTheScreen();
@@ -98,7 +98,7 @@ describe('InfoPriceRow lines', () => {
     ['empty', { specificationModel: '', remark: '' }],
     ['absent', {}],
     ['null', { specificationModel: null, remark: null }],
-  ])('leaves out the specification model and remark when they are %s', async (_, row) => {
+  ])('leaves out the 规格型号 and remark when they are %s', async (_, row) => {
     await draw({ taxIncludedPrice: 1, ...row });
     expect(screen.queryByText(/备注/)).toBeNull();
     expect(screen.queryByText('null')).toBeNull();

@@ -12,7 +12,7 @@ export interface InfoPriceRowProps {
   onOpen(row: InfoPriceRecord): void;
 }
 
-/** One information price as a card: name and prices, specification model, region, remark. */
+/** One information price as a card: name and prices, `specificationModel` (规格型号), region, remark. */
 function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
   const data = row as unknown as Record<string, unknown>;
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -7,7 +7,7 @@ import { shownValue } from './priceKinds';
 
 const locationPicture = require('../../../res/img/location.png');
 
-/** The information-price entry the detail is about: name, unit, region, specification model, remark. */
+/** The information-price entry the detail is about: name, unit, region, `specificationModel` (规格型号), remark. */
 export default function EntryCard({ detail }: { detail: ServerRecord }) {
   const name = shownValue(detail.name);
   const unit = shownValue(detail.unit);
