@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { getNetwork } from '../../../api/HttpRequest';
@@ -7,10 +7,8 @@ import type { DirectoryDocument, DirectorySection, Id } from '../../../api/types
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import EmptyView from '../../../components/EmptyView';
 import PageFrame from '../../../components/PageFrame';
-import {
-  PageIndicatorStatus,
-  type PageStatus,
-} from '../../../components/page-container/PageIndicatorStatus';
+import { PageIndicatorStatus } from '../../../components/page-container/PageIndicatorStatus';
+import { usePageLoad } from '../../../components/page-container/usePageLoad';
 import { platform } from '../../../platform';
 import { setDirectoryList, setPublicPeriodicalId } from '../../../state/actions/directory';
 import { useAppDispatch } from '../../../state/hooks';
@@ -39,41 +37,25 @@ export default function Directory() {
   const issueId: Id = periodicalId ?? '';
   const navigation = useAppNavigation<'Directory'>();
   const dispatch = useAppDispatch();
-  const [status, setStatus] = useState<PageStatus>(PageIndicatorStatus.LOADING);
   const [sections, setSections] = useState<DirectorySection[]>([]);
   // Places of the sections whose documents show; they last as long as the screen.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
-  const loadTicket = useRef(0);
-
-  const load = useCallback(() => {
-    loadTicket.current += 1;
-    const ticket = loadTicket.current;
-    loadDirectory(issueId, latest, {
-      getNetwork,
-      categoryDirectory,
-      storeDirectory: (list, id) => {
-        dispatch(setDirectoryList(list));
-        dispatch(setPublicPeriodicalId(id));
-      },
-      toast: platform.toast,
-    }).then((result) => {
-      if (ticket !== loadTicket.current) return;
-      if (result.status === PageIndicatorStatus.SUCCESS) setSections(result.sections);
-      setStatus(result.status);
-    });
-  }, [issueId, latest, dispatch]);
-
-  const reload = useCallback(() => {
-    setStatus(PageIndicatorStatus.LOADING);
-    load();
-  }, [load]);
-
-  useEffect(() => {
-    load();
-    return () => {
-      loadTicket.current += 1;
-    };
-  }, [load]);
+  const load = useCallback(
+    () =>
+      loadDirectory(issueId, latest, {
+        getNetwork,
+        categoryDirectory,
+        storeDirectory: (list, id) => {
+          dispatch(setDirectoryList(list));
+          dispatch(setPublicPeriodicalId(id));
+        },
+        toast: platform.toast,
+      }),
+    [issueId, latest, dispatch],
+  );
+  const { status, reload } = usePageLoad(load, (result) => {
+    if (result.status === PageIndicatorStatus.SUCCESS) setSections(result.sections);
+  });
 
   const pressSection = (section: DirectorySection, index: number) => {
     if (isLargeSection(section)) {
