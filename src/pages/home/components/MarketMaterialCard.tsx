@@ -6,6 +6,7 @@ import DebounceTouchable from '../../../components/DebounceTouchable';
 import type { ServerRecord } from '../../../state/types';
 import { scaleSize } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
+import { cardStyles } from './cardStyles';
 import { fieldText } from './supplierFields';
 
 export interface MarketMaterialCardProps {
@@ -28,7 +29,7 @@ export default function MarketMaterialCard({
     navigation.push('InfoPriceMaterialDetail', { info: data, supplierInfo, periodicalId });
 
   return (
-    <DebounceTouchable onPress={open} style={styles.card} testID="market-material-card">
+    <DebounceTouchable onPress={open} style={cardStyles.card} testID="market-material-card">
       <View style={styles.firstLine}>
         <Text style={styles.name}>{fieldText(data.name)}</Text>
         {price ? (
@@ -63,13 +64,6 @@ function isYes(value: unknown): boolean {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: scaleSize(30),
-    marginTop: scaleSize(20),
-    padding: scaleSize(30),
-    borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
-  },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
   price: { marginLeft: scaleSize(20), fontSize: scaleSize(30), color: '#FF8D1A' },

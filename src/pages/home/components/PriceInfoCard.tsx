@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import CopyableField from '../../../components/CopyableField';
 import type { ServerRecord } from '../../../state/types';
 import { scaleSize } from '../../../utils/ScreenUtil';
+import { cardStyles } from './cardStyles';
 import { fieldText } from './supplierFields';
 
 const locationPicture = require('../../../res/img/location.png');
@@ -28,7 +29,7 @@ export interface PriceInfoCardProps {
 export default function PriceInfoCard({ data }: PriceInfoCardProps) {
   const remark = fieldText(data.remark);
   return (
-    <View style={styles.card} testID="price-info-card">
+    <View style={cardStyles.card} testID="price-info-card">
       <View style={styles.top}>
         <Text style={styles.name}>{fieldText(data.name)}</Text>
         <View style={styles.prices}>
@@ -58,13 +59,6 @@ export default function PriceInfoCard({ data }: PriceInfoCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: scaleSize(30),
-    marginTop: scaleSize(20),
-    padding: scaleSize(30),
-    borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
-  },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
   // Lines start at one edge, so labels of one length (含税价/除税价, 日工资/月工资) line up with

@@ -8,8 +8,8 @@ import DebounceTouchable from '../../../components/DebounceTouchable';
 import type { ServerRecord } from '../../../state/types';
 import { scaleSize } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
+import { cardStyles } from './cardStyles';
 import { dialPhone } from './dialPhone';
-
 import { fieldText, remarkIsLong, supplierPhones } from './supplierFields';
 
 const rightArrow = require('../../../res/img/right.png');
@@ -94,20 +94,13 @@ export default function SupplierCard({ data, periodicalId, isList, isFixed }: Su
     );
   }
   return (
-    <DebounceTouchable onPress={openSupplier} style={styles.card} testID="supplier-card">
+    <DebounceTouchable onPress={openSupplier} style={cardStyles.card} testID="supplier-card">
       {body}
     </DebounceTouchable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: scaleSize(30),
-    marginTop: scaleSize(20),
-    padding: scaleSize(30),
-    borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
-  },
   fixedCard: { padding: scaleSize(30), backgroundColor: '#FFFFFF' },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   left: { flex: 1, paddingRight: scaleSize(20) },

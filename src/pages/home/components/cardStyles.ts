@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { scaleSize } from '../../../utils/ScreenUtil';
+
+/** The white rounded card of the market and issue price lists, with its gap above. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    marginHorizontal: scaleSize(30),
+    marginTop: scaleSize(20),
+    padding: scaleSize(30),
+    borderRadius: scaleSize(12),
+    backgroundColor: '#FFFFFF',
+  },
+});
