@@ -2,6 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
+import { layOutList } from '../../../test/support/layOutList';
 
 const demo = setupDemoServer();
 
@@ -14,11 +15,7 @@ async function openJournalTab(state: object = {}) {
 
 /** Lets the grid draw every cover, as it does on a phone once it knows its size. */
 async function layOut(app: RenderedApp) {
-  const grid = app.getByTestId('journal-grid');
-  await fireEvent(grid, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(grid, 'contentSizeChange', 375, 5000);
+  await layOutList(app.getByTestId('journal-grid'), { contentHeight: 5000 });
 }
 
 describe('JournalHome', () => {

@@ -6,6 +6,7 @@ import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
 import { Accounts } from '../../../server/http/accounts';
 import { createFakePlatform } from '../../platform/fakes';
+import { layOutList } from '../../../test/support/layOutList';
 
 const demo = setupDemoServer();
 const AREA_ID = '/api/tolva-base/dictionary/addressPart/getInfoByName';
@@ -78,11 +79,7 @@ const buttonLabel = (app: RenderedApp, which: 'region' | 'issue') =>
   within(app.getByTestId(`filter-${which}`)).getByText(/./).props.children as string;
 
 async function layOut(app: RenderedApp) {
-  const list = app.getByTestId('info-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 100000);
+  await layOutList(app.getByTestId('info-list'), { height: 500 });
 }
 
 async function untilCount(app: RenderedApp, count: number) {

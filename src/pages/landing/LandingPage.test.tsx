@@ -7,6 +7,7 @@ import { setupDemoServer } from '../../../test/support/demoServer';
 import { sendJson, startTestServer } from '../../../test/support/httpServer';
 import { settings } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fakes';
+import { layOutList } from '../../../test/support/layOutList';
 
 const demo = setupDemoServer();
 const LIST_PATH = '/api/mero-app/public/industry/anon/list';
@@ -42,11 +43,7 @@ async function openLanding(options: Parameters<typeof renderApp>[0] = {}) {
  * the tests do that with `reachEnd`.
  */
 async function layOut(app: RenderedApp) {
-  const list = app.getByTestId('news-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 100000);
+  await layOutList(app.getByTestId('news-list'));
 }
 
 // Generous: the server shares the machine with the other test workers.

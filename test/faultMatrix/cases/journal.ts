@@ -5,21 +5,18 @@
 // list by year, which has no status view (a failure leaves its columns empty with a notice),
 // and the document screen, whose empty answer shows the empty picture rather than an empty
 // page; their own tests cover their failures.
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import type { RenderedApp } from '../../renderApp';
+import { ANSWER_WAIT } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
+import { layOutList } from '../../support/layOutList';
 
-const ANSWER_WAIT = { timeout: 5000 };
 const ISSUE = { periodicalId: 21714, periodicalName: '2026年第12期' };
 
 /** Lets the directory draw every section, as it does once it knows its size. */
 async function layOutDirectory(app: RenderedApp) {
-  const list = app.getByTestId('directory-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 5000);
+  await layOutList(app.getByTestId('directory-list'), { contentHeight: 5000 });
 }
 
 function directoryCase(name: string, isLasted: boolean, path: string): ScreenCase {

@@ -4,18 +4,15 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { RenderedApp } from '../../renderApp';
+import { ANSWER_WAIT } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
+import { layOutList } from '../../support/layOutList';
 
-const ANSWER_WAIT = { timeout: 5000 };
 const ISSUE = 21714;
 
 /** Lets a list draw every row it holds; its content is far taller than the window. */
 async function layOut(app: RenderedApp, testID: string) {
-  const list = app.getByTestId(testID);
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 100000);
+  await layOutList(app.getByTestId(testID));
 }
 
 function listCase(options: {

@@ -4,23 +4,16 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { RenderedApp } from '../../renderApp';
+import { ANSWER_WAIT, giveNewAccountsHistory } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
-
-const ANSWER_WAIT = { timeout: 5000 };
+import { layOutList } from '../../support/layOutList';
 
 const searchSubPage: ScreenCase = {
   name: 'second search entry history',
   open: { route: 'SearchSubPage', below: [{ name: 'Home' }] },
   path: '/api/mero-app/public/history/list',
   signedIn: true,
-  prepare(demo) {
-    // The same history the search page's case gives every fresh account (one trigger for both).
-    demo.db.exec(`
-      CREATE TEMP TRIGGER IF NOT EXISTS fault_matrix_history AFTER INSERT ON user BEGIN
-        INSERT INTO search_history (user_id, operation, params, searched_at)
-          VALUES (NEW.id, 'material-area-search', '钢筋', 2), (NEW.id, 'material-area-search', '水泥', 1);
-      END;`);
-  },
+  prepare: giveNewAccountsHistory,
   async loaded(app) {
     await waitFor(() => expect(app.getByText('历史搜索')).toBeTruthy(), ANSWER_WAIT);
     expect(app.getByTestId('search-input')).toBeTruthy();
@@ -34,11 +27,7 @@ const searchSubPage: ScreenCase = {
 const rowCount = (app: RenderedApp) => app.queryAllByTestId(/^info-row-/).length;
 
 async function layOut(app: RenderedApp) {
-  const list = app.getByTestId('search-results');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 100000);
+  await layOutList(app.getByTestId('search-results'));
 }
 
 const searchResults: ScreenCase = {

@@ -2,19 +2,15 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { RenderedApp } from '../../renderApp';
+import { ANSWER_WAIT } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
-
-const ANSWER_WAIT = { timeout: 5000 };
+import { layOutList } from '../../support/layOutList';
 
 const newsRows = (app: RenderedApp) => app.queryAllByTestId(/^news-row-/).length;
 
 /** Lets the list draw every held row; its content is far taller than the window. */
 async function layOutNews(app: RenderedApp) {
-  const list = app.getByTestId('news-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 100000);
+  await layOutList(app.getByTestId('news-list'));
 }
 
 const landing: ScreenCase = {

@@ -1,9 +1,8 @@
 // The price detail of one information-price entry (its statistics need a login).
 import { waitFor } from '@testing-library/react-native';
 
+import { ANSWER_WAIT } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
-
-const ANSWER_WAIT = { timeout: 5000 };
 
 const infoDetail: ScreenCase = {
   name: 'price detail',

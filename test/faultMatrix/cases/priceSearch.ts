@@ -6,23 +6,16 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { RenderedApp } from '../../renderApp';
+import { ANSWER_WAIT, giveNewAccountsHistory } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
-
-const ANSWER_WAIT = { timeout: 5000 };
+import { layOutList } from '../../support/layOutList';
 
 const searchPage: ScreenCase = {
   name: 'search page history',
   open: { route: 'SearchPage', below: [{ name: 'Home' }] },
   path: '/api/mero-app/public/history/list',
   signedIn: true,
-  prepare(demo) {
-    // The matrix logs in with fresh accounts: each of them finds a history of two keywords.
-    demo.db.exec(`
-      CREATE TEMP TRIGGER IF NOT EXISTS fault_matrix_history AFTER INSERT ON user BEGIN
-        INSERT INTO search_history (user_id, operation, params, searched_at)
-          VALUES (NEW.id, 'material-area-search', '钢筋', 2), (NEW.id, 'material-area-search', '水泥', 1);
-      END;`);
-  },
+  prepare: giveNewAccountsHistory,
   async loaded(app) {
     await waitFor(() => expect(app.getByText('历史搜索')).toBeTruthy(), ANSWER_WAIT);
     expect(app.getAllByTestId('history-tag')).toHaveLength(2);
@@ -37,11 +30,7 @@ const searchPage: ScreenCase = {
 const rowCount = (app: RenderedApp) => app.queryAllByTestId(/^info-row-/).length;
 
 async function layOut(app: RenderedApp) {
-  const list = app.getByTestId('info-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 100000);
+  await layOutList(app.getByTestId('info-list'));
 }
 
 const infolist: ScreenCase = {

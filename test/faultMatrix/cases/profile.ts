@@ -1,9 +1,8 @@
 // The profile area's screen that loads something when it opens: the followed information.
 import { waitFor } from '@testing-library/react-native';
 
+import { ANSWER_WAIT } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
-
-const ANSWER_WAIT = { timeout: 5000 };
 
 const interests: ScreenCase = {
   name: 'followed information',

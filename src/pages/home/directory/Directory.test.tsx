@@ -3,6 +3,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../../../test/renderApp';
 import { sendJson, sendText, setupTestServer } from '../../../../test/support/httpServer';
 import type { DirectorySection } from '../../../api/types';
+import { layOutList } from '../../../../test/support/layOutList';
 
 const server = setupTestServer();
 
@@ -66,11 +67,7 @@ async function openDirectory(params: object = { ...ISSUE, isLasted: true }, stat
 /** Waits for the sections and lets the list draw all of them, as it does once it knows its size. */
 async function untilSections(app: RenderedApp) {
   await app.findByText('04 价格信息');
-  const list = app.getByTestId('directory-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 375, 2000);
+  await layOutList(app.getByTestId('directory-list'), { contentHeight: 2000 });
   await app.findByTestId('directory-section-11');
 }
 

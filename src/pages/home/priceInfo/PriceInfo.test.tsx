@@ -3,6 +3,7 @@ import type { RefreshControlProps } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../../test/renderApp';
 import { sendJson, setupTestServer } from '../../../../test/support/httpServer';
+import { layOutList } from '../../../../test/support/layOutList';
 
 const server = setupTestServer();
 
@@ -66,11 +67,7 @@ async function reachEnd(app: RenderedApp) {
 /** Waits for `count` rows; the list is told its size first so that it draws every row it holds. */
 async function untilCards(app: RenderedApp, count: number) {
   await waitFor(async () => {
-    const list = app.getByTestId('price-info-list');
-    await fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
-    });
-    await fireEvent(list, 'contentSizeChange', 375, 100000);
+    await layOutList(app.getByTestId('price-info-list'));
     expect(cards(app)).toHaveLength(count);
   });
 }
