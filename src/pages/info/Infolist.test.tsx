@@ -69,6 +69,16 @@ async function openList(options: { keyword?: string; session?: string } = {}) {
   });
 }
 
+/** The list for "钢筋" in the city's newest issue, once its count is shown. */
+async function openShownList() {
+  const app = await openList();
+  await untilCount(
+    app,
+    (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
+  );
+  return app;
+}
+
 const listBodies = () =>
   demo.requestsTo(LIST).map((request) => request.body as Record<string, unknown>);
 const rowIds = (app: RenderedApp) =>
@@ -170,11 +180,7 @@ describe('Infolist keywords', () => {
 
 describe('Infolist filters', () => {
   it('a district from the region drawer reloads page 1 for it; "全部" goes back to the city', async () => {
-    const app = await openList();
-    await untilCount(
-      app,
-      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
-    );
+    const app = await openShownList();
     await fireEvent.press(app.getByTestId('filter-region'));
     expect(await app.findByText('全部')).toBeOnTheScreen();
     await pick(app, 'Qelmar市', '东湖区', '湖滨街道');
@@ -207,11 +213,7 @@ describe('Infolist filters', () => {
   });
 
   it('another issue from the issue drawer reloads page 1 and keeps the region', async () => {
-    const app = await openList();
-    await untilCount(
-      app,
-      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
-    );
+    const app = await openShownList();
     await fireEvent.press(app.getByTestId('filter-issue'));
     expect(await app.findByText('选择期刊')).toBeOnTheScreen();
     const olderYear = demo.db.prepare('SELECT year FROM periodical WHERE id = ?').get(older.id) as {
@@ -231,11 +233,7 @@ describe('Infolist filters', () => {
   });
 
   it('"取消" closes the drawer and changes nothing', async () => {
-    const app = await openList();
-    await untilCount(
-      app,
-      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
-    );
+    const app = await openShownList();
     await fireEvent.press(app.getByTestId('filter-region'));
     await pick(app, 'Qelmar市', '取消');
     await waitFor(() => expect(app.queryByText('全部')).toBeNull());
@@ -244,11 +242,7 @@ describe('Infolist filters', () => {
   });
 
   it('shows the rows of the last query asked when an earlier answer comes late', async () => {
-    const app = await openList();
-    await untilCount(
-      app,
-      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
-    );
+    const app = await openShownList();
     demo.faults.set(LIST, { kind: 'slow', ms: 800 }, 1);
     await fireEvent.press(app.getByTestId('filter-region'));
     await pick(app, 'Qelmar市', '临港区');
@@ -309,11 +303,7 @@ describe('Infolist paging', () => {
   });
 
   it('with total pages 3 and page 3 loaded sends nothing more and reads "已加载全部"', async () => {
-    const app = await openList();
-    await untilCount(
-      app,
-      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
-    );
+    const app = await openShownList();
     await fireEvent.press(app.getByTestId('filter-region'));
     await pick(app, 'Qelmar市', '临港区');
     const page = await serverPage({
@@ -435,11 +425,7 @@ describe('Infolist failures and login', () => {
   });
 
   it('the login refresh after rows were shown reloads both trees, then page 1 of the current query', async () => {
-    const app = await openList();
-    await untilCount(
-      app,
-      (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id })).totalCount,
-    );
+    const app = await openShownList();
     await fireEvent.press(app.getByTestId('filter-region'));
     await pick(app, 'Qelmar市', '临港区');
     await waitFor(() => expect(listBodies()).toHaveLength(2), WAIT);
