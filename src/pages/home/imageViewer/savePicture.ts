@@ -1,4 +1,5 @@
 import { PhotoSaveError, type Platform } from '../../../platform';
+import { errorText } from '../../../utils/errorText';
 
 /** What saving a picture needs from the device. */
 export interface SavePictureDeps {
@@ -44,9 +45,4 @@ export async function savePicture(url: string, deps: SavePictureDeps): Promise<v
     return;
   }
   deps.toast.info('保存成功');
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
 }
