@@ -21,6 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/index';
 import { BENCH_CACHE, blankAppExport, exportWeb } from './blankApp';
+import { table } from './table';
 
 const PROJECT = resolve(argText('project') ?? join(__dirname, '..'));
 const RUNS = argNumber('runs', 7);
@@ -142,17 +143,6 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-function table(rows: string[][]): string {
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  const line = (row: string[]) =>
-    `| ${row.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
-  return [
-    line(rows[0]!),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
-}
-
 function brotliSize(file: string): number {
   return brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
     .length;
@@ -177,8 +167,8 @@ function routeChunks(webRoot: string): string[][] {
   const chunks = readdirSync(chunkDir).filter((name) => name.endsWith('.js'));
   const rows: string[][] = [];
   if (!existsSync(tablesDir)) return rows;
-  for (const table of readdirSync(tablesDir).filter((name) => name.endsWith('.ts'))) {
-    const text = readFileSync(join(tablesDir, table), 'utf8');
+  for (const tableFile of readdirSync(tablesDir).filter((name) => name.endsWith('.ts'))) {
+    const text = readFileSync(join(tablesDir, tableFile), 'utf8');
     for (const match of text.matchAll(
       /['"]?([\w/]+)['"]?\s*:\s*lazyScreen\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g,
     )) {

@@ -36,6 +36,7 @@ import { precompressWebExport } from '../server/http/webAssets';
 import { startServer, type RunningServer } from '../server/index';
 import { CITY_ID } from '../server/seed/regions';
 import { seededDatabase } from './serverProcess';
+import { table } from './table';
 
 const ROOT = join(__dirname, '..');
 const BENCH_CACHE = join(__dirname, '.cache');
@@ -658,19 +659,6 @@ const pct = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
 const msText = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-function table(rows: string[][]): string {
-  const widths = rows[0]!.map((_, column) =>
-    Math.max(...rows.map((row) => (row[column] ?? '').length)),
-  );
-  const line = (row: string[]) =>
-    `| ${row.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
-  return [
-    line(rows[0]!),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
-}
 
 // ---- Run ----
 
