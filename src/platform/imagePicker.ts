@@ -1,9 +1,16 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { toPickedImage } from './imageFile';
 import type { ImagePickerService } from './types';
 
-async function hasPermission(source: 'camera' | 'library'): Promise<boolean> {
+// The picker module loads at the first pick: only the feedback and profile screens pick
+// pictures, and it stays out of the first web bundle.
+type PickerModule = typeof import('expo-image-picker');
+
+async function hasPermission(
+  ImagePicker: PickerModule,
+  source: 'camera' | 'library',
+): Promise<boolean> {
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -13,8 +20,9 @@ async function hasPermission(source: 'camera' | 'library'): Promise<boolean> {
 
 export const imagePicker: ImagePickerService = {
   async pick(source) {
-    if (!(await hasPermission(source))) return null;
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+    const ImagePicker = await import('expo-image-picker');
+    if (!(await hasPermission(ImagePicker, source))) return null;
+    const options: ImagePickerOptions = { mediaTypes: ['images'] };
     const result =
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(options)
