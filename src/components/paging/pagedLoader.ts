@@ -93,15 +93,18 @@ function failureKindOf(error: unknown): FailureKind {
   return error instanceof RequestError ? error.kind : 'network';
 }
 
+/** The status view a failed first load ends on. */
+export type FailureStatus = Extract<PageStatus, 'network_error' | 'business_error'>;
+
 /** The status a first page ends on when it brought no rows. */
-export function firstPageFailureStatus(kind: FailureKind | 'refused' | 'not-a-page'): PageStatus {
+export function firstPageFailureStatus(kind: FailureKind): FailureStatus {
   return kind === 'offline' || kind === 'network' || kind === 'timeout'
     ? 'network_error'
     : 'business_error';
 }
 
 /** The status a first load ends on when its request failed without an answer (or met a 401). */
-export function failedLoadStatus(error: unknown): PageStatus {
+export function failedLoadStatus(error: unknown): FailureStatus {
   return firstPageFailureStatus(failureKindOf(error));
 }
 
