@@ -1,9 +1,7 @@
-import {
-  LEFT_AT_BOTTOM_KEY,
-  noteLeaving,
-  passOverSameScreen,
-  type PageHistory,
-} from './browserBack.web';
+import { noteLeaving, passOverSameScreen, type PageHistory } from './browserBack.web';
+
+// The session-storage key pages already open read: a rename would strand what they noted.
+const LEFT_AT_BOTTOM_KEY = 'korvalen.leftAtBottom';
 
 let tabs = 0;
 

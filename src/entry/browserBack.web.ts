@@ -44,7 +44,7 @@ export const browserBackListeners: StackScreenListeners = {
  * What was left is noted in the tab's session storage, as the entries before a reload may
  * belong to an earlier page (loaded anew on back) or to this one (a `popstate`).
  */
-export const LEFT_AT_BOTTOM_KEY = 'korvalen.leftAtBottom';
+const LEFT_AT_BOTTOM_KEY = 'korvalen.leftAtBottom';
 
 /** The part of the browser's Navigation API used here. */
 export interface HistoryEntries {
