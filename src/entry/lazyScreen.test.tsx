@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../state/store';
-import { isLazyScreen, lazyScreen, type ScreenLoader } from './lazyScreen';
+import { lazyScreen, type ScreenLoader } from './lazyScreen';
 
 function Article({ id }: { id?: string }) {
   return <Text>文章 {id}</Text>;
@@ -163,10 +163,5 @@ describe('lazyScreen', () => {
 
     await renderInApp(<Screen id="3" />);
     expect(screen.getByText('文章 3')).toBeTruthy();
-  });
-
-  it('tells lazy screens from plain components', () => {
-    expect(isLazyScreen(lazyScreen(() => Promise.resolve({ default: Article })))).toBe(true);
-    expect(isLazyScreen(Article)).toBe(false);
   });
 });

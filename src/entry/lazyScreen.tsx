@@ -104,10 +104,3 @@ export function lazyScreen<P extends object = any>(
   };
   return LazyScreen;
 }
-
-export function isLazyScreen(screen: unknown): screen is LazyScreenComponent {
-  return (
-    typeof screen === 'function' &&
-    typeof (screen as Partial<LazyScreenComponent>).preload === 'function'
-  );
-}

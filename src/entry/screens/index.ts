@@ -1,19 +1,16 @@
-import type { ComponentType } from 'react';
-
-import { isLazyScreen } from '../lazyScreen';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import { routeNames, tabNames, type RouteName, type TabName } from '../routes';
-import { accountScreens, accountTabs } from './account';
-import { infoScreens, infoTabs } from './info';
+import type { LazyScreenComponent } from '../lazyScreen';
+import { accountScreens } from './account';
+import { infoScreens } from './info';
 import { journalScreens, journalTabs } from './journal';
 import { marketScreens } from './market';
 import { materialSearchScreens } from './materialSearch';
 import { newsScreens } from './news';
 import { priceDetailScreens } from './priceDetail';
 import { profileScreens, profileTabs } from './profile';
-import type { ScreenTable, TabTable } from './types';
+import type { OnDemandRoute, OnDemandTab } from './types';
 
-const areaScreens: ScreenTable = {
+// Every on-demand route and tab has its screen: a route added without one does not compile.
+const areaScreens = {
   ...newsScreens,
   ...accountScreens,
   ...infoScreens,
@@ -22,32 +19,28 @@ const areaScreens: ScreenTable = {
   ...marketScreens,
   ...materialSearchScreens,
   ...profileScreens,
-};
+} satisfies Record<OnDemandRoute, LazyScreenComponent>;
 
-const areaTabs: TabTable = { ...accountTabs, ...infoTabs, ...journalTabs, ...profileTabs };
+const areaTabs = { ...journalTabs, ...profileTabs } satisfies Record<
+  OnDemandTab,
+  LazyScreenComponent
+>;
 
 /**
  * The on-demand screens of the stack, by route. `Protocol` and `Home` are not here: they
  * belong to the first bundle and the route stack names them itself.
  */
-export function stackScreen(name: Exclude<RouteName, 'Protocol' | 'Home'>): ComponentType<any> {
-  return areaScreens[name] ?? PlaceholderScreen;
+export function stackScreen(name: OnDemandRoute): LazyScreenComponent {
+  return areaScreens[name];
 }
 
 /** The screen of a main tab other than the landing page, loaded when the tab is first shown. */
-export function tabScreen(name: Exclude<TabName, 'search'>): ComponentType<any> {
-  return areaTabs[name] ?? PlaceholderScreen;
+export function tabScreen(name: OnDemandTab): LazyScreenComponent {
+  return areaTabs[name];
 }
-
-export const onDemandRoutes = routeNames.filter(
-  (name): name is Exclude<RouteName, 'Protocol' | 'Home'> => name !== 'Protocol' && name !== 'Home',
-);
-export const onDemandTabs = tabNames.filter(
-  (name): name is Exclude<TabName, 'search'> => name !== 'search',
-);
 
 /** Loads every on-demand screen's module now; screen tests do this before the first render. */
 export async function preloadScreens(): Promise<void> {
   const all = [...Object.values(areaScreens), ...Object.values(areaTabs)];
-  await Promise.all(all.filter(isLazyScreen).map((screen) => screen.preload()));
+  await Promise.all(all.map((screen) => screen.preload()));
 }

@@ -1,11 +1,9 @@
 import { lazyScreen } from '../lazyScreen';
-import type { ScreenTable, TabTable } from './types';
+import type { ScreenTable } from './types';
 
-// Screens of information prices and material search. Register each with lazyScreen(() => import('../../pages/...')) so
-// that its module, and what only it uses, loads when the screen is first opened.
-export const infoScreens: ScreenTable = {
+// Screens of the search page and the information price list. Each loads with its module, and
+// what only it uses, when it is first opened.
+export const infoScreens = {
   SearchPage: lazyScreen(() => import('../../pages/search/SearchPage')),
   Infolist: lazyScreen(() => import('../../pages/info/Infolist')),
-};
-
-export const infoTabs: TabTable = {};
+} satisfies ScreenTable;

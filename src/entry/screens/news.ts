@@ -1,6 +1,6 @@
 import { lazyScreen } from '../lazyScreen';
 import type { ScreenTable } from './types';
 
-export const newsScreens: ScreenTable = {
+export const newsScreens = {
   ProfessionDetail: lazyScreen(() => import('../../pages/news/ProfessionDetail')),
-};
+} satisfies ScreenTable;

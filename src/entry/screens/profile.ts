@@ -2,7 +2,7 @@ import { lazyScreen } from '../lazyScreen';
 import type { ScreenTable, TabTable } from './types';
 
 // Screens of the My tab and its screens. Each loads with its module when first opened.
-export const profileScreens: ScreenTable = {
+export const profileScreens = {
   Feedback: lazyScreen(() => import('../../pages/aboutUs/Feedback')),
   Setting: lazyScreen(() => import('../../pages/aboutUs/Setting')),
   'aboutUs/UserInfo': lazyScreen(() => import('../../pages/aboutUs/UserInfo')),
@@ -10,8 +10,8 @@ export const profileScreens: ScreenTable = {
   'aboutUs/setName': lazyScreen(() => import('../../pages/aboutUs/SetName')),
   'aboutUs/SetCompany': lazyScreen(() => import('../../pages/aboutUs/SetCompany')),
   'aboutUs/us': lazyScreen(() => import('../../pages/aboutUs/AboutUs')),
-};
+} satisfies ScreenTable;
 
-export const profileTabs: TabTable = {
+export const profileTabs = {
   AboutUs: lazyScreen(() => import('../../pages/aboutUs/MyTab')),
-};
+} satisfies TabTable;
