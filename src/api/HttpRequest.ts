@@ -9,6 +9,7 @@
  * run nothing else for it. `isUnauthorized(error)` tells it apart.
  */
 import { settings } from '../config/settings';
+import { LOGIN_ROUTE } from '../entry/routes';
 import { platform } from '../platform';
 import { navigate } from '../utils/NavigationService';
 import { readStoredToken } from './tokenStorage';
@@ -18,7 +19,6 @@ export const REQUEST_TIMEOUT_MS = 5000;
 export const NOTICE_SECONDS = 2;
 export const NETWORK_LOST_TEXT = '网络已断开';
 export const TIMEOUT_TEXT = '加载缓慢，请检查网络再重新连接';
-export const LOGIN_ROUTE = 'Register';
 
 export type RequestErrorKind = 'network' | 'timeout' | 'http' | 'bad-answer' | 'unauthorized';
 

@@ -38,6 +38,21 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+/** The screen a 401 opens: the first of the login flow. */
+export const LOGIN_ROUTE = 'Register' satisfies RouteName;
+
+/** The login flow: its first screen and the screens that open above it. */
+export const loginFlowRoutes = [
+  LOGIN_ROUTE,
+  'SendCode',
+  'PwdLogin',
+  'ForgetPwd',
+  'SetPwd',
+  'SetUserInfo',
+] as const satisfies readonly RouteName[];
+
+export type LoginFlowRoute = (typeof loginFlowRoutes)[number];
+
 /** The tabs of the `Home` route, left to right. */
 export const tabNames = ['home', 'search', 'AboutUs'] as const;
 

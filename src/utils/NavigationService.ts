@@ -1,6 +1,12 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import type { AppRouteName, AppRouteParams, NavigateParams } from '../entry/routes';
+import {
+  LOGIN_ROUTE,
+  loginFlowRoutes,
+  type AppRouteName,
+  type AppRouteParams,
+  type NavigateParams,
+} from '../entry/routes';
 import {
   canGoBackIn,
   goBackIn,
@@ -26,18 +32,10 @@ export function setTopLevelNavigator(ref: Container | null): void {
   container = ref;
 }
 
-// The login flow: its first screen and the screens that open above it. A 401 answered while
-// the user is on one of them (a late answer to a screen below) leaves them where they are,
-// half-typed code included; from any other screen the open login screen is returned to.
-const LOGIN_ROUTE = 'Register';
-const loginFlow = new Set<string>([
-  LOGIN_ROUTE,
-  'SendCode',
-  'PwdLogin',
-  'ForgetPwd',
-  'SetPwd',
-  'SetUserInfo',
-]);
+// A 401 answered while the user is on a screen of the login flow (a late answer to a screen
+// below) leaves them where they are, half-typed code included; from any other screen the open
+// login screen is returned to.
+const loginFlow = new Set<string>(loginFlowRoutes);
 
 export function navigate<N extends AppRouteName>(name: N, params?: NavigateParams<N>): void {
   const names = stackRouteNames();

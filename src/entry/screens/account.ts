@@ -1,4 +1,5 @@
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, type LazyScreenComponent } from '../lazyScreen';
+import type { LoginFlowRoute } from '../routes';
 import type { ScreenTable } from './types';
 
 // Screens of code login, code entry, password login and reset, profile completion. Each loads
@@ -10,4 +11,4 @@ export const accountScreens = {
   ForgetPwd: lazyScreen(() => import('../../pages/account/ForgetPwd')),
   SetPwd: lazyScreen(() => import('../../pages/account/SetPwd')),
   SetUserInfo: lazyScreen(() => import('../../pages/account/SetUserInfo')),
-} satisfies ScreenTable;
+} satisfies ScreenTable & Record<LoginFlowRoute, LazyScreenComponent>;
