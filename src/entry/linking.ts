@@ -108,13 +108,6 @@ const reloadable = new Set<string>([
   'aboutUs/us',
 ]);
 
-/** Parameters a route cannot open without. */
-const requiredParams: Partial<Record<RouteName, readonly string[]>> = {
-  ProfessionDetail: ['id'],
-  Directory: ['periodicalId'],
-  DirectoryDetail: ['id'],
-};
-
 const tabPaths = { search: routePaths.search, home: routePaths.home, AboutUs: routePaths.AboutUs };
 
 const stackScreens = Object.fromEntries(
@@ -144,7 +137,7 @@ const landingState = (): PartialState<NavigationState> =>
   ({ routes: [homeOn('search')] }) as PartialState<NavigationState>;
 
 /** The tab a screen's address belongs to: the My tab's screens, the journal's, else the search tab. */
-export function tabOfRoute(name: string): TabName {
+function tabOfRoute(name: string): TabName {
   const path = (routePaths as Record<string, string>)[name] ?? '';
   const area = path.split('/')[0];
   if (area === routePaths.AboutUs) return 'AboutUs';
@@ -158,12 +151,10 @@ function focusedRoute(state: AnyState): { name: string; params?: object } | unde
   return route.state ? (focusedRoute(route.state) ?? route) : route;
 }
 
-function opensFromAddress(route: { name: string; params?: object } | undefined): boolean {
-  if (!route || !reloadable.has(route.name)) return false;
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  return (requiredParams[route.name as RouteName] ?? []).every(
-    (name) => params[name] !== undefined && params[name] !== '',
-  );
+// What a screen cannot open without is a segment of its address (`article/:id`), so an
+// address that matches names it.
+function opensFromAddress(route: { name: string } | undefined): boolean {
+  return route !== undefined && reloadable.has(route.name);
 }
 
 /** Whether the user accepted the agreement on this browser (the gate opens first until then). */
