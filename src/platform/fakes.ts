@@ -7,8 +7,13 @@
  *   ...
  *   resetPlatform();
  */
+import { createBackHandlerStack } from './backHandlerStack';
 import { createEventChannel } from './events';
-import { DEFAULT_BUTTON_TEXT, DEFAULT_CANCEL_TEXT, toastLifetime } from './overlay/overlayController';
+import {
+  DEFAULT_BUTTON_TEXT,
+  DEFAULT_CANCEL_TEXT,
+  toastLifetime,
+} from './overlay/overlayController';
 import { PhotoSaveError, type PhotoSaveStage } from './photoSaveError';
 import type {
   ActionSheetService,
@@ -55,7 +60,12 @@ export interface FakeToast extends ToastService {
 function createFakeToast(): FakeToast {
   const records: FakeToastRecord[] = [];
   const show = (text: string, kind: ToastKind = 'plain', durationSeconds?: number): ToastHandle => {
-    const record: FakeToastRecord = { text, kind, durationSeconds: toastLifetime(kind, durationSeconds), removed: false };
+    const record: FakeToastRecord = {
+      text,
+      kind,
+      durationSeconds: toastLifetime(kind, durationSeconds),
+      removed: false,
+    };
     records.push(record);
     return {
       remove: () => {
@@ -184,7 +194,12 @@ function createFakeDialog(): FakeDialog {
         pressOn(record, text);
       }
     },
-    confirm({ title, message, confirmText = DEFAULT_BUTTON_TEXT, cancelText = DEFAULT_CANCEL_TEXT }) {
+    confirm({
+      title,
+      message,
+      confirmText = DEFAULT_BUTTON_TEXT,
+      cancelText = DEFAULT_CANCEL_TEXT,
+    }) {
       return new Promise<boolean>((resolve) => {
         const record: FakeDialogRecord = {
           kind: 'confirm',
@@ -444,24 +459,12 @@ export interface FakeBackKey extends BackKeyService {
 }
 
 function createFakeBackKey(): FakeBackKey {
-  const handlers: { handler: () => boolean }[] = [];
+  const handlers = createBackHandlerStack();
   const fake: FakeBackKey = {
     exited: false,
-    handlerCount: () => handlers.length,
-    press() {
-      for (const entry of [...handlers].reverse()) {
-        if (entry.handler()) return true;
-      }
-      return false;
-    },
-    addHandler(handler) {
-      const entry = { handler };
-      handlers.push(entry);
-      return () => {
-        const index = handlers.indexOf(entry);
-        if (index >= 0) handlers.splice(index, 1);
-      };
-    },
+    handlerCount: handlers.count,
+    press: handlers.press,
+    addHandler: handlers.add,
     exitApp() {
       fake.exited = true;
     },
