@@ -19,6 +19,7 @@ import {
   echartsStartupScript,
   GET_IMAGE_SCRIPT,
   setOptionScript,
+  type ChartFrame,
 } from './chartScripts';
 
 export const DEFAULT_CHART_HEIGHT = 400;
@@ -33,6 +34,15 @@ export interface EchartsProps {
   backgroundColor?: string;
   /** Called with the click parameters of a tapped chart element. */
   onPress?: (params: unknown) => void;
+}
+
+/** The chart container a view's props ask for: the default height, a clear background. */
+export function chartFrame({ width, height, backgroundColor }: EchartsProps): ChartFrame {
+  return {
+    width,
+    height: height ?? DEFAULT_CHART_HEIGHT,
+    backgroundColor: backgroundColor ?? TRANSPARENT,
+  };
 }
 
 export interface EchartsHandle {
@@ -65,11 +75,7 @@ const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(props, 
   const startupScript = useCallback(() => {
     const current = latest.current;
     drawn.current = true;
-    return echartsStartupScript(current.option ?? {}, {
-      width: current.width,
-      height: current.height ?? DEFAULT_CHART_HEIGHT,
-      backgroundColor: current.backgroundColor ?? TRANSPARENT,
-    });
+    return echartsStartupScript(current.option ?? {}, chartFrame(current));
   }, []);
 
   // Every update after the first drawing, whatever caused it, applies the current option.

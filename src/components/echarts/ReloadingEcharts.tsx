@@ -16,18 +16,12 @@ import {
 import { readClickParams } from './chartMessages';
 import { withRuntime } from './chartPage';
 import { reloadingStartupScript } from './chartScripts';
-import { DEFAULT_CHART_HEIGHT, TRANSPARENT } from './Echarts';
+import { chartFrame, DEFAULT_CHART_HEIGHT, TRANSPARENT, type EchartsProps } from './Echarts';
 import { useChartLibrary } from './useChartLibrary';
 
 const CHART_PAGE: number = require('./reloadingChart.html');
 
-export interface ReloadingEchartsProps {
-  option?: object | null;
-  width?: number;
-  height?: number;
-  backgroundColor?: string;
-  onPress?: (params: unknown) => void;
-}
+export type ReloadingEchartsProps = EchartsProps;
 
 export interface ReloadingEchartsHandle {
   /** Draws `option` in the page as it is, without reloading it. */
@@ -71,11 +65,7 @@ const ReloadingEcharts = forwardRef<ReloadingEchartsHandle, ReloadingEchartsProp
 
     const startupScript = useCallback(() => {
       const current = latest.current;
-      return reloadingStartupScript(current.option ?? {}, {
-        width: current.width,
-        height: current.height ?? DEFAULT_CHART_HEIGHT,
-        backgroundColor: current.backgroundColor ?? TRANSPARENT,
-      });
+      return reloadingStartupScript(current.option ?? {}, chartFrame(current));
     }, []);
 
     useImperativeHandle(
