@@ -63,8 +63,9 @@ function build(settings: Record<string, string>): void {
   // Metro keeps a transform cache per set of EXPO_PUBLIC_* values (metro.config.js).
   try {
     exportWeb({ outputDir: distDir, stdio: 'inherit' });
-  } catch {
-    console.error('网页版构建失败');
+  } catch (error) {
+    // The export's own words: which step failed (its last lines, a missing index.html).
+    console.error('网页版构建失败', error instanceof Error ? error.message : error);
     process.exit(1);
   }
   writeFileSync(settingsFile, JSON.stringify(settings));

@@ -37,6 +37,7 @@ export function exportWeb(options: WebExportOptions): void {
       encoding: 'utf8',
     },
   );
+  if (result.error) throw new Error(`The web export could not start: ${result.error.message}`);
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.split('\n').slice(-40).join('\n');
     throw new Error(`The web export failed (exit ${result.status}).\n${output}`);
