@@ -6,7 +6,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { cachedPictureUrl } from './imageCache.web';
+import { cachedPictureUrl, readyPictureUrl } from './imageCache.web';
 import type { RemoteImageProps } from './RemoteImage.types';
 
 export type { RemoteImageProps } from './RemoteImage.types';
@@ -34,7 +34,7 @@ export function RemoteImage({
     };
   }, [uri]);
 
-  const address = uri && shown?.uri === uri ? shown.address : undefined;
+  const address = uri ? (shown?.uri === uri ? shown.address : readyPictureUrl(uri)) : undefined;
   return (
     <Image
       source={address ? { uri: address } : undefined}

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { cachedPictureUrl, imageCache } from './imageCache.web';
+import { cachedPictureUrl, imageCache, readyPictureUrl } from './imageCache.web';
 import { RemoteImage } from './RemoteImage.web';
 
 /** A stored answer: its headers and body bytes. */
@@ -99,6 +99,15 @@ describe('picture cache of the web build', () => {
     expect(await cachedPictureUrl('http://h/file/2')).toMatch(/^blob:/);
     expect(fetchCalls).toEqual(['http://h/file/1', 'http://h/file/2']);
     await expect(imageCache.size()).resolves.toBe(1572864);
+  });
+
+  it('knows, without waiting, the address of a picture read before; a clear forgets it', async () => {
+    server.set('http://h/file/1', answer(10));
+    expect(readyPictureUrl('http://h/file/1')).toBeUndefined();
+    await cachedPictureUrl('http://h/file/1');
+    expect(readyPictureUrl('http://h/file/1')).toBe('blob:local/1');
+    await imageCache.clear();
+    expect(readyPictureUrl('http://h/file/1')).toBeUndefined();
   });
 
   it('after clearing reports 0 and fetches the picture anew', async () => {

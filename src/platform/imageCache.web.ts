@@ -14,6 +14,8 @@ export const WEB_CACHE_NAME = 'remote-images';
 
 /** Object addresses of the pictures read this session, by picture address. */
 let shown = new Map<string, Promise<string>>();
+/** The same, once read: a picture drawn again (a list row mounted anew) shows at once. */
+let ready = new Map<string, string>();
 
 function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
@@ -42,13 +44,25 @@ export function cachedPictureUrl(uri: string): Promise<string> {
   if (!store || !/^https?:/i.test(uri)) return Promise.resolve(uri);
   let pending = shown.get(uri);
   if (!pending) {
-    pending = readIntoCache(store, uri).catch(() => {
-      shown.delete(uri);
-      return uri;
-    });
+    const readyNow = ready;
+    pending = readIntoCache(store, uri).then(
+      (address) => {
+        readyNow.set(uri, address);
+        return address;
+      },
+      () => {
+        shown.delete(uri);
+        return uri;
+      },
+    );
     shown.set(uri, pending);
   }
   return pending;
+}
+
+/** The address a picture already read this session shows from, without waiting. */
+export function readyPictureUrl(uri: string): string | undefined {
+  return ready.get(uri);
 }
 
 async function answerBytes(answer: Response | undefined): Promise<number> {
@@ -73,6 +87,7 @@ export const imageCache: ImageCacheService = {
     const store = cacheStorage();
     // Object addresses already on screen stay valid; pictures opened later are fetched anew.
     shown = new Map();
+    ready = new Map();
     if (store) await store.delete(WEB_CACHE_NAME);
   },
 };
