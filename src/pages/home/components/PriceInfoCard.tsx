@@ -4,28 +4,20 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import CopyableField from '../../../components/CopyableField';
 import type { ServerRecord } from '../../../state/types';
 import { scaleSize } from '../../../utils/ScreenUtil';
+import { hasPrice, PRICE_FIELDS } from '../../info/components/priceFields';
 import { cardStyles } from './cardStyles';
 import { fieldText } from './supplierFields';
 
 const locationPicture = require('../../../res/img/location.png');
 
-const BLUE = '#16A2FA';
-const ORANGE = '#FF8D1A';
-
-/** The price fields of a row in the order shown, with their labels and colours. */
-export const PRICE_FIELDS = [
-  { field: 'taxIncludedPrice', label: '含税价', colour: BLUE },
-  { field: 'exTaxPrice', label: '除税价', colour: ORANGE },
-  { field: 'price', label: '价格', colour: BLUE },
-  { field: 'daySalary', label: '日工资', colour: BLUE },
-  { field: 'monthSalary', label: '月工资', colour: BLUE },
-] as const;
-
 export interface PriceInfoCardProps {
   data: ServerRecord;
 }
 
-/** One information price row of an issue: name, its prices (long press copies), area and remark. */
+/**
+ * One information price row of an issue: name, the prices it has (long press copies; an empty
+ * or zero price, "0.00" included, is left out), area and remark.
+ */
 export default function PriceInfoCard({ data }: PriceInfoCardProps) {
   const remark = fieldText(data.remark);
   return (
@@ -33,13 +25,13 @@ export default function PriceInfoCard({ data }: PriceInfoCardProps) {
       <View style={styles.top}>
         <Text style={styles.name}>{fieldText(data.name)}</Text>
         <View style={styles.prices}>
-          {PRICE_FIELDS.map(({ field, label, colour }) => (
+          {PRICE_FIELDS.filter(({ field }) => hasPrice(data[field])).map(({ field, label }) => (
             <CopyableField
               key={field}
               data={data}
               field={field}
               label={label}
-              textStyle={{ color: colour }}
+              textStyle={field === 'exTaxPrice' ? styles.exTax : styles.price}
             />
           ))}
         </View>
@@ -64,6 +56,8 @@ const styles = StyleSheet.create({
   // Lines start at one edge, so labels of one length (含税价/除税价, 日工资/月工资) line up with
   // their colons and values whatever the numbers' widths.
   prices: { marginLeft: scaleSize(20), alignItems: 'flex-start' },
+  price: { color: '#16A2FA' },
+  exTax: { color: '#FF8D1A' },
   spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
   area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
   location: { width: scaleSize(24), height: scaleSize(28), marginRight: scaleSize(8) },

@@ -231,13 +231,14 @@ describe('PriceInfo', () => {
         [
           row(1, { taxIncludedPrice: 0, exTaxPrice: '', price: 3980, daySalary: null, remark: '' }),
           row(2, { taxIncludedPrice: 4100, exTaxPrice: 3628.32, remark: '含运费' }),
+          row(3, { taxIncludedPrice: '0.00', exTaxPrice: '0', price: '3980.00' }),
         ],
         1,
         1,
       );
     const app = await openPrices();
-    await untilCards(app, 2);
-    const [first, second] = cards(app).map((card) => within(card));
+    await untilCards(app, 3);
+    const [first, second, third] = cards(app).map((card) => within(card));
     expect(first.queryByText(/含税价/)).toBeNull();
     expect(first.queryByText(/除税价/)).toBeNull();
     expect(first.getByText('价格：3980/吨')).toBeTruthy();
@@ -245,5 +246,9 @@ describe('PriceInfo', () => {
     expect(second.getByText('含税价：4100/吨')).toBeTruthy();
     expect(second.getByText('除税价：3628.32/吨')).toBeTruthy();
     expect(second.getByText('备注：含运费')).toBeTruthy();
+    // Prices sent as text: a zero is a zero however it is written.
+    expect(third.queryByText(/含税价/)).toBeNull();
+    expect(third.queryByText(/除税价/)).toBeNull();
+    expect(third.getByText('价格：3980.00/吨')).toBeTruthy();
   });
 });
