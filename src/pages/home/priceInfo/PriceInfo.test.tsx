@@ -186,6 +186,42 @@ describe('PriceInfo', () => {
     await waitFor(() => expect(app.getByText('螺纹钢100')).toBeTruthy());
   });
 
+  it.each([
+    { name: '"全部" before any choice', before: [], taps: ['全部'], area: 1340, label: '全部' },
+    { name: '"全部" again', before: ['全部'], taps: ['全部'], area: 1340, label: '全部' },
+    {
+      name: 'the area chosen before',
+      before: ['Qelmar市', '鹿城区'],
+      taps: ['Qelmar市', '鹿城区'],
+      area: 11,
+      label: '鹿城区',
+    },
+  ])('choosing $name loads page 1 again', async ({ before, taps, area, label }) => {
+    answerFor = ({ pageNumber }) => page(rows(pageNumber * 100, 20), pageNumber, 5);
+    const app = await openPrices({ token: 'T-1' });
+    await untilCards(app, 20);
+    const choose = async (names: string[]) => {
+      await fireEvent.press(app.getByTestId('area-filter'));
+      const picker = within(await app.findByTestId('price-area-picker'));
+      for (const name of names) await fireEvent.press(picker.getByText(name));
+      // Past the filter button's press guard.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    };
+    if (before.length > 0) {
+      await choose(before);
+      await waitFor(() => expect(listBodies().slice(-1)).toEqual([[area, '', 1]]));
+      await untilCards(app, 20);
+    }
+    await reachEnd(app);
+    await untilCards(app, 40);
+    const asked = listBodies().length;
+
+    await choose(taps);
+    await waitFor(() => expect(listBodies().slice(asked)).toEqual([[area, '', 1]]));
+    await untilCards(app, 20);
+    expect(within(app.getByTestId('area-filter')).getByText(label)).toBeTruthy();
+  });
+
   it('the picker starts afresh after the drawer showed the directory', async () => {
     answerFor = () => page(rows(1, 3), 1, 1);
     const app = await openPrices({ token: 'T-1' });

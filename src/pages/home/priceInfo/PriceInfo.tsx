@@ -115,9 +115,10 @@ export default function PriceInfo() {
       setDrawerOpen((open) => (drawerContent === 'directory' ? !open : true));
     });
 
+  /** Page 1 for the chosen area, also when it asks for what is shown ("全部" before any choice). */
   const chooseArea = (chosen: ChosenArea) => {
-    if (area && String(area.id) === String(chosen.id)) list.refresh();
-    else setArea(chosen);
+    if (String(chosen.id) === String(query.areaType)) list.refresh();
+    setArea(chosen);
   };
 
   const renderRow = useCallback(
