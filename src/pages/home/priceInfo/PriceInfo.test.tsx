@@ -247,6 +247,33 @@ describe('PriceInfo', () => {
     expect(within(app.getByTestId('area-filter')).getByText('鹿城区')).toBeTruthy();
   });
 
+  it('"目录" over the area picker shows the directory, and the next "目录" closes the drawer', async () => {
+    answerFor = () => page(rows(1, 3), 1, 1);
+    const app = await openPrices({ token: 'T-1' });
+    await untilCards(app, 3);
+    // Only an open drawer takes the back key.
+    const backKeyTaken = async () => {
+      let taken = false;
+      await act(async () => {
+        taken = app.platform.backKey.press();
+      });
+      return taken;
+    };
+    // The title button's guard lets a press through 800 ms after the drawer last changed.
+    const pastGuard = () => act(async () => new Promise((resolve) => setTimeout(resolve, 850)));
+    // The filter opens once the login check has read the stored token.
+    await app.settle(() => fireEvent.press(app.getByTestId('area-filter')));
+    expect(app.getByTestId('price-area-picker')).toBeTruthy();
+    await pastGuard();
+    await fireEvent.press(app.getByText('目录'));
+    expect(await app.findByTestId('directory-drawer')).toBeTruthy();
+    expect(app.queryByTestId('price-area-picker')).toBeNull();
+    await pastGuard();
+    await fireEvent.press(app.getByText('目录'));
+    expect(await backKeyTaken()).toBe(false);
+    expect(app.currentRoute()?.name).toBe('PriceInfo');
+  });
+
   it('a failed first page shows the error view; its retry loads the list and the areas again', async () => {
     answerFor = () => ({ code: 500, messages: '期刊不存在' });
     areaAnswer = { code: 500, messages: '区域服务不可用' };

@@ -48,7 +48,8 @@ export default function PriceInfo() {
   const [areaList, setAreaList] = useState<AreaNode[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerContent, setDrawerContent] = useState<DrawerContent>('area');
-  const drawerButton = useDrawerButtonGuard(drawerOpen);
+  // Switching an open drawer from the areas to the directory is a change the guard waits out.
+  const drawerButton = useDrawerButtonGuard(drawerOpen ? drawerContent : false);
 
   const query = useMemo(
     () => ({ areaType: area?.id ?? ALL_AREAS_ID, keyWord, periodicalId }),
