@@ -14,8 +14,9 @@ import {
   PageIndicatorStatus,
   type PageStatus,
 } from '../../components/page-container/PageIndicatorStatus';
+import { failedLoadStatus } from '../../components/paging/pagedLoader';
 import type { ToastService } from '../../platform';
-import { failedRequestStatus, LOAD_FAILED_TEXT, reportRequestFailure } from './requestFailure';
+import { LOAD_FAILED_TEXT, reportRequestFailure } from './requestFailure';
 
 /**
  * The journal tab's loading sequence, outside React so that tests drive it without rendering
@@ -84,8 +85,7 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
   /** A request that brought no answer: keep what is shown, but never a page spinning for ever. */
   const failedWithoutAnswer = (error: unknown) => {
     if (disposed) return;
-    if (state.status === PageIndicatorStatus.LOADING)
-      change({ status: failedRequestStatus(error) });
+    if (state.status === PageIndicatorStatus.LOADING) change({ status: failedLoadStatus(error) });
     else reportRequestFailure(error, deps.toast);
   };
 

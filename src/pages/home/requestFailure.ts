@@ -1,5 +1,4 @@
 import { isUnauthorized, RequestError } from '../../api/HttpRequest';
-import { PageIndicatorStatus } from '../../components/page-container/PageIndicatorStatus';
 import type { ToastService } from '../../platform';
 
 /**
@@ -13,14 +12,6 @@ import type { ToastService } from '../../platform';
  */
 
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
-
-/** The status view for a first load that failed without an answer. */
-export function failedRequestStatus(error: unknown): 'network_error' | 'business_error' {
-  if (error instanceof RequestError && (error.kind === 'network' || error.kind === 'timeout')) {
-    return PageIndicatorStatus.NETWORK_ERROR;
-  }
-  return PageIndicatorStatus.BUSINESS_ERROR;
-}
 
 /** Shows the notice the request layer leaves to the screen (none for what it reported itself). */
 export function reportRequestFailure(error: unknown, toast: Pick<ToastService, 'fail'>): void {

@@ -5,7 +5,6 @@ import {
   type PageStatus,
 } from '../../../components/page-container/PageIndicatorStatus';
 import type { ToastService } from '../../../platform';
-import { failedRequestStatus } from '../requestFailure';
 import { sectionsOf } from './directoryRecords';
 
 export interface DirectoryLoadDeps {
@@ -26,7 +25,8 @@ export type DirectoryLoadResult =
 /**
  * Loads an issue's directory: anonymously for the latest issue, with the login otherwise (where
  * a 401 opens the login screen and the page ends on its retry view beneath). An answer without
- * a list is an issue without sections. A failed load leaves the store as it was.
+ * a list is an issue without sections. A failed load leaves the store as it was; a request
+ * that brings no answer throws, for `usePageLoad` to end on the status view it calls for.
  */
 export async function loadDirectory(
   periodicalId: Id,
@@ -34,12 +34,7 @@ export async function loadDirectory(
   deps: DirectoryLoadDeps,
 ): Promise<DirectoryLoadResult> {
   if (!(await deps.getNetwork())) return { status: PageIndicatorStatus.NETWORK_ERROR };
-  let answer: ResponseEnvelope<DirectorySection[] | null>;
-  try {
-    answer = await deps.categoryDirectory({ periodical: periodicalId }, isLasted);
-  } catch (error) {
-    return { status: failedRequestStatus(error) };
-  }
+  const answer = await deps.categoryDirectory({ periodical: periodicalId }, isLasted);
   if (answer.code !== 0) {
     deps.toast.fail(messagesText(answer.messages));
     return { status: PageIndicatorStatus.BUSINESS_ERROR };

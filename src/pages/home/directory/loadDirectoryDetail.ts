@@ -2,7 +2,6 @@ import { messagesText } from '../../../api/messagesText';
 import type { Article, ArticleAnswer, Id, ResponseEnvelope } from '../../../api/types';
 import { PageIndicatorStatus } from '../../../components/page-container/PageIndicatorStatus';
 import type { ToastService } from '../../../platform';
-import { failedRequestStatus } from '../requestFailure';
 
 export interface DirectoryDetailDeps {
   getNetwork(): Promise<boolean>;
@@ -26,20 +25,15 @@ function isDocument(bizData: unknown): bizData is Article {
 
 /**
  * Loads one document of an issue. An answer without a record (id 0 stands for a section
- * without documents) is an empty page. A request that fails without an answer ends on the
- * status view that failure calls for, with its retry.
+ * without documents) is an empty page. A request that fails without an answer throws, for
+ * `usePageLoad` to end on the status view that failure calls for, with its retry.
  */
 export async function loadDirectoryDetail(
   id: Id,
   deps: DirectoryDetailDeps,
 ): Promise<DirectoryDetailResult> {
   if (!(await deps.getNetwork())) return { status: PageIndicatorStatus.NETWORK_ERROR };
-  let answer: ResponseEnvelope<ArticleAnswer>;
-  try {
-    answer = await deps.getDirectorDetail(id);
-  } catch (error) {
-    return { status: failedRequestStatus(error) };
-  }
+  const answer = await deps.getDirectorDetail(id);
   if (answer.code === 0) {
     return isDocument(answer.bizData)
       ? { status: PageIndicatorStatus.SUCCESS, document: answer.bizData }
