@@ -124,10 +124,7 @@ interface LatestIssueHeaderProps {
 }
 
 function LatestIssueHeader({ latest, onOpen, onMore }: LatestIssueHeaderProps) {
-  const total =
-    latest.totalJournal === undefined || latest.totalJournal === null
-      ? ''
-      : textOf(latest.totalJournal);
+  const total = textOf(latest.totalJournal);
   return (
     <View style={styles.header}>
       <Image source={journalPictures.topInfo} style={styles.topInfo} resizeMode="contain" />

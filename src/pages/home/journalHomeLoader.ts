@@ -123,9 +123,10 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
       else deps.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS);
       return;
     }
+    let areaId: Id | undefined;
     try {
       const area = await deps.fetchAreaId(deps.cityName);
-      const areaId = area.code === 0 ? areaIdOf(area.bizData) : undefined;
+      areaId = area.code === 0 ? areaIdOf(area.bizData) : undefined;
       if (areaId === undefined) {
         refused(area.code === 0 ? undefined : area.messages);
         // Without the area nothing else can load; the retry view offers the whole load again.
@@ -145,12 +146,13 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
       failedWithoutAnswer(error);
       return;
     }
-    if (disposed || state.areaId === undefined) return;
-    await loadList(state.areaId);
+    if (disposed) return;
+    await loadList(areaId);
   }
 
   async function refresh(): Promise<void> {
-    if (state.areaId === undefined) return load();
+    // The list, and with it pull-to-refresh, is drawn only after a load found the area.
+    if (state.areaId === undefined) return;
     change({ refreshing: true });
     await loadList(state.areaId);
   }

@@ -12,11 +12,6 @@ import { dataRouteOf, documentsOf, sectionsOf, textOf } from './directoryRecords
 /** Share of the window width the directory panel takes (the width is a whole number). */
 export const DIRECTORY_DRAWER_WIDTH_RATIO = 0.66;
 
-export interface DirectoryDrawerProps {
-  /** Called after a choice has replaced the current screen. */
-  onChosen?: () => void;
-}
-
 /**
  * The current issue's directory as a side panel: every section and, under each, all of its
  * documents, from the store's `directory` slice. A choice replaces the screen that shows the
@@ -25,7 +20,7 @@ export interface DirectoryDrawerProps {
  *
  * Put it in a `SideDrawer` on the right with `widthRatio={DIRECTORY_DRAWER_WIDTH_RATIO}`.
  */
-export default function DirectoryDrawer({ onChosen }: DirectoryDrawerProps) {
+export default function DirectoryDrawer() {
   const sections = sectionsOf(useAppSelector((state) => state.directory.directoryList));
   const periodicalId = useAppSelector((state) => state.directory.periodicalId) ?? '';
   const { replace } = useAppNavigation();
@@ -34,12 +29,10 @@ export default function DirectoryDrawer({ onChosen }: DirectoryDrawerProps) {
     const route = dataRouteOf(section);
     if (!route) return;
     replace(route, { info: section, periodicalId });
-    onChosen?.();
   };
 
   const openDocument = (document: DirectoryDocument) => {
     replace('DirectoryDetail', { id: document.id });
-    onChosen?.();
   };
 
   return (

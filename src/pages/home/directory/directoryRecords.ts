@@ -8,10 +8,10 @@ import type { DirectoryDocument, DirectorySection } from '../../../api/types';
 
 /** The price-information and market-information sections: drawn as large picture cards. */
 export const PRICE_SECTION_ID = 21808;
-export const MARKET_SECTION_ID = 21809;
+const MARKET_SECTION_ID = 21809;
 
-export const PRICE_SECTION_NAME = '价格信息';
-export const MARKET_SECTION_NAME = '市场信息';
+const PRICE_SECTION_NAME = '价格信息';
+const MARKET_SECTION_NAME = '市场信息';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

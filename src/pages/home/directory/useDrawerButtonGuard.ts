@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /** How long the title bar's "目录" button stays ignored after the drawer opens or closes. */
-export const DRAWER_BUTTON_GUARD_MS = 800;
+const DRAWER_BUTTON_GUARD_MS = 800;
 
 /**
  * The guard of a drawer's title-bar button: on when the screen opens; a press that gets

@@ -27,14 +27,14 @@ import { savePicture } from './savePicture';
 const downIcon = require('../../../res/img/downIcon.png');
 
 /** The addresses that can be shown: texts only, in the order given. */
-export function pictureList(value: unknown): string[] {
+function pictureList(value: unknown): string[] {
   return Array.isArray(value)
     ? value.filter((url): url is string => typeof url === 'string' && url !== '')
     : [];
 }
 
 /** The first position shown: `topNumIndex` when it names a picture, else the first. */
-export function startIndex(value: unknown, count: number): number {
+function startIndex(value: unknown, count: number): number {
   const index = Number(value);
   return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }

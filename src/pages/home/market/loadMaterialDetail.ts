@@ -23,7 +23,7 @@ function asRecord(value: unknown): ServerRecord | null {
 }
 
 /** The addresses of a material's pictures, in order; none when `attachFiles` is absent or not a list. */
-export function pictureUrls(attachFiles: unknown): string[] {
+function pictureUrls(attachFiles: unknown): string[] {
   if (!Array.isArray(attachFiles)) return [];
   return attachFiles
     .filter((id) => typeof id === 'string' || typeof id === 'number')
