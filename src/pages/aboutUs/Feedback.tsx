@@ -78,7 +78,7 @@ export default function Feedback() {
         <DebounceTouchable
           disabled={!form.canSubmit}
           style={[styles.submit, !form.canSubmit && styles.submitDisabled]}
-          onPress={() => void form.submit()}
+          onPress={() => form.submit()}
           testID="feedback-submit"
         >
           <Text style={styles.submitText}>提交</Text>

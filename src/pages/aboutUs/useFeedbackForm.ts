@@ -7,6 +7,7 @@ import { messagesText } from '../../api/messagesText';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT } from './avatarChange';
 import {
   addPicture,
@@ -101,16 +102,15 @@ export function useFeedbackForm(deps: FeedbackFormDeps = {}) {
     await uploadPicture(key, picked.uri, picked.mimeType);
   };
 
-  const submitting = useRef(false);
-  const submit = async () => {
-    if (!hasOpinion(opinion) || submitting.current) return;
+  // One submission at a time: "提交" again before the answer sends nothing.
+  const submit = useSingleFlight(async (alive) => {
+    if (!hasOpinion(opinion)) return;
     if (isUploading(picturesNow.current)) {
       platform.toast.info(UPLOADING_TEXT);
       return;
     }
     const startedWith = currentToken();
     const loading = platform.toast.loading(SUBMITTING_TEXT);
-    submitting.current = true;
     let answer;
     try {
       answer = await (deps.submitFeedback ?? Api.submitFeedback)({
@@ -121,13 +121,12 @@ export function useFeedbackForm(deps: FeedbackFormDeps = {}) {
     } catch {
       return;
     } finally {
-      submitting.current = false;
       loading.remove();
     }
-    if (!open.current || currentToken() !== startedWith) return;
+    if (!alive() || currentToken() !== startedWith) return;
     if (answer.code === 0) navigation.goBack();
     else platform.toast.fail(messagesText(answer.messages));
-  };
+  });
 
   return {
     opinion,

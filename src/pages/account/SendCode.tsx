@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
 import { scaleSize } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import {
   checkResetCode,
   isResetFlow,
@@ -54,38 +55,23 @@ export default function SendCode({ route }: Props) {
   const [resendOffered, setResendOffered] = useState(false);
   const seconds = useResendSeconds(resendCountdown);
   // One request of each kind at a time, until its answer arrives.
-  const busy = useRef({ code: false, login: false, check: false });
-  const mounted = useRef(true);
-
-  const askForCode = async () => {
-    if (busy.current.code) return;
-    busy.current.code = true;
-    const result = await requestCode(phone, page, deps()).finally(() => {
-      busy.current.code = false;
-    });
-    if (!mounted.current) return;
+  const askForCode = useSingleFlight(async (alive) => {
+    const result = await requestCode(phone, page, deps());
+    if (!alive()) return;
     setFirstRequestPending(false);
     if (result === 'sent') setResendOffered(false);
     if (result === 'no-answer') setResendOffered(true);
-  };
+  });
 
   useEffect(() => {
-    mounted.current = true;
-    void askForCode();
-    return () => {
-      mounted.current = false;
-    };
+    askForCode();
     // Asked once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const logIn = async (digits: string) => {
-    if (busy.current.login) return;
-    busy.current.login = true;
-    const result = await loginByCode(phone, digits, deps()).finally(() => {
-      busy.current.login = false;
-    });
-    if (!mounted.current || result.kind !== 'logged-in') return;
+  const logIn = useSingleFlight(async (alive, digits: string) => {
+    const result = await loginByCode(phone, digits, deps());
+    if (!alive() || result.kind !== 'logged-in') return;
     const target = await storeLoginToken(result.token, store);
     if (result.existingAccount) {
       goToReturnTarget(target);
@@ -93,21 +79,17 @@ export default function SendCode({ route }: Props) {
       holdReturnTarget(target);
       navigation.navigate('SetPwd', { phone, page: 'Register' });
     }
-  };
+  });
 
   const changeCode = (next: string) => {
     setCode(next);
-    if (!resetFlow && next.length === CODE_LENGTH) void logIn(next);
+    if (!resetFlow && next.length === CODE_LENGTH) logIn(next);
   };
 
-  const checkCode = async () => {
-    if (busy.current.check) return;
-    busy.current.check = true;
-    const accepted = await checkResetCode(phone, code, deps()).finally(() => {
-      busy.current.check = false;
-    });
-    if (mounted.current && accepted) navigation.navigate('SetPwd', { phone, page: 'ForgetPwd' });
-  };
+  const checkCode = useSingleFlight(async (alive) => {
+    const accepted = await checkResetCode(phone, code, deps());
+    if (alive() && accepted) navigation.navigate('SetPwd', { phone, page: 'ForgetPwd' });
+  });
 
   const waiting = resendOffered ? 0 : seconds;
   return (
@@ -136,7 +118,7 @@ export default function SendCode({ route }: Props) {
                 ) : (
                   <Text
                     style={accountStyles.link}
-                    onPress={() => void askForCode()}
+                    onPress={() => askForCode()}
                     testID="resend-link"
                   >
                     重新获取验证码
@@ -147,7 +129,7 @@ export default function SendCode({ route }: Props) {
                 <AccountButton
                   title="下一步，设置新密码"
                   disabled={code.length !== CODE_LENGTH}
-                  onPress={() => void checkCode()}
+                  onPress={() => checkCode()}
                 />
               ) : null}
             </View>
