@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { useAppDispatch } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize } from '../../utils/ScreenUtil';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import InterestGrid, { type InterestCell } from '../../components/InterestGrid';
 import {
   checkedIds,
@@ -55,14 +56,15 @@ export default function ConcernedInfo() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [profileHeld]);
 
-  const save = async () => {
+  // A second "确定" while the change is on its way sends nothing.
+  const save = useSingleFlight(async (alive) => {
     const ids = checkedIds(cells);
     if (ids.length === 0) {
       platform.toast.info(NOTHING_CHOSEN_TEXT, 2);
       return;
     }
-    if (await dispatch(updateProfileField('hobby', ids))) navigation.goBack();
-  };
+    if ((await dispatch(updateProfileField('hobby', ids))) && alive()) navigation.goBack();
+  });
 
   return (
     <PageFrame
@@ -71,7 +73,7 @@ export default function ConcernedInfo() {
       rightShowType="button"
       rightText="确定"
       rightDisabled={false}
-      onRightClick={() => void save()}
+      onRightClick={() => save()}
       indicator={{ status: profileHeld ? status : stored.status }}
       onIndicatorPress={() => {
         if (!profileHeld) return stored.reload();

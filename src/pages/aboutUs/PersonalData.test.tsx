@@ -168,6 +168,25 @@ describe('followed information', () => {
     expect(app.store.getState().user.userInfo.hobby).toEqual([first.id, second.id, third.id]);
   });
 
+  it('a second "确定" while the change is on its way sends no second change', async () => {
+    const [first, second] = hobbies();
+    const mobile = '13910000015';
+    const { app } = await openUserInfo(mobile, { mobile, hobby: [first.id] });
+    await app.settle(() => fireEvent.press(app.getByText('关注信息')));
+    await app.findByText(first.name);
+    await fireEvent.press(app.getByTestId(`interest-${second.id}`));
+    demo.faults.set('/api/cost-admin/public/user/hobby/updateUser', { kind: 'slow', ms: 600 });
+    await fireEvent.press(app.getByTestId('title-bar-right'));
+    // Past the title bar's own press guard, the answer still on its way.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await fireEvent.press(app.getByTestId('title-bar-right'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('aboutUs/UserInfo'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(demo.requestsTo('/user/hobby/updateUser').map((r) => r.body)).toEqual([
+      { hobby: [first.id, second.id] },
+    ]);
+  });
+
   it('with nothing checked says "您还没有选择任何一项", sends nothing and keeps the selection', async () => {
     const [first] = hobbies();
     const mobile = '13910000008';

@@ -12,7 +12,7 @@ import AccountHeading from './components/AccountHeading';
 import { PhoneInput } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
 import { useCheckedPhone } from './useCheckedPhone';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPwd'>;
 

@@ -16,7 +16,7 @@ import { PasswordInput, PhoneInput } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
 import { goToReturnTarget, storeLoginToken } from './returnTarget';
 import { useCheckedPhone } from './useCheckedPhone';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 
 type Props = StackScreenProps<RootStackParamList, 'PwdLogin'>;
 

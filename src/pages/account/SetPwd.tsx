@@ -15,7 +15,7 @@ import AccountHeading from './components/AccountHeading';
 import { PasswordInput } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
 import { goToReturnTarget, storeLoginToken } from './returnTarget';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPwd'>;
 

@@ -14,7 +14,7 @@ import AccountHeading from './components/AccountHeading';
 import AccountInput from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
 import { goToReturnTarget, takeReturnTarget } from './returnTarget';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 
 const SUCCESS_SECONDS = 1;
 
