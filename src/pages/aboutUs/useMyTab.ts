@@ -1,12 +1,8 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
-
-import { writeStoredToken } from '../../api/tokenStorage';
 
 import { getUserInfo, setLoginParam } from '../../state/actions/user';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useLoginRefresh } from '../../state/loginRefresh';
-import type { RootState } from '../../state/store';
 import * as NavigationService from '../../utils/NavigationService';
 import { profileView } from './profileView';
 
@@ -20,16 +16,7 @@ export function useMyTab() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
   const profile = profileView(useAppSelector((state) => state.user.userInfo));
-  const store = useStore<RootState>();
-  // Run by the login screens right after they stored the new token in the state tree, before
-  // any page frame wrote it to the device: the request would go out without it and be sent to
-  // the login again. The token is written first here, as the frames are about to.
-  const reload = useLoginRefresh(() => {
-    const stored = store.getState().user.token;
-    void writeStoredToken(stored)
-      .catch(() => undefined)
-      .then(() => dispatch(getUserInfo()));
-  });
+  const reload = useLoginRefresh(() => void dispatch(getUserInfo()));
 
   useEffect(() => {
     dispatch(setLoginParam({ path: 'AboutUs', param: { refresh: reload } }));
