@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getMaterialAnonList } from '../../../api/JournalApi';
@@ -6,17 +6,15 @@ import { SideDrawer } from '../../../components/drawer/SideDrawer';
 import LoadingView from '../../../components/LoadingView';
 import PageFrame from '../../../components/PageFrame';
 import PagedList from '../../../components/PagedList';
-import { usePagedList, useSliceSink } from '../../../components/paging';
-import { useAppDispatch } from '../../../state/hooks';
-import { useLoginRefresh } from '../../../state/loginRefresh';
+import { useSliceSink } from '../../../components/paging';
 import type { ServerRecord } from '../../../state/types';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
-import { checkLogin } from '../components/loginCheck';
 import MarketCount from '../components/MarketCount';
 import MarketEmptyView from '../components/MarketEmptyView';
 import MarketMaterialCard from '../components/MarketMaterialCard';
 import SearchBar from '../components/SearchBar';
 import SupplierCard from '../components/SupplierCard';
+import { useKeywordSearch } from '../components/useKeywordSearch';
 import DirectoryDrawer, { DIRECTORY_DRAWER_WIDTH_RATIO } from '../directory/DirectoryDrawer';
 import { useDrawerButtonGuard } from '../directory/useDrawerButtonGuard';
 
@@ -28,44 +26,20 @@ const PAGE_SIZE = 10;
  * ten rows a page, mirrored into the store's `market` slice.
  */
 export default function MarketInfo() {
-  const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'MarketInfo'>();
   const periodicalId = navigation.params.periodicalId ?? '';
-  const [typed, setTyped] = useState('');
-  // The keyword of the rows shown: a non-empty one means search mode (material rows).
-  const [keyWord, setKeyWord] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerButton = useDrawerButtonGuard(drawerOpen);
 
-  const query = useMemo(() => ({ keyWord, periodicalId }), [keyWord, periodicalId]);
-  const list = usePagedList<ServerRecord>({
+  const { list, keyWord, barProps } = useKeywordSearch<ServerRecord>('MarketInfo', {
     request: (page) => getMaterialAnonList(page as Parameters<typeof getMaterialAnonList>[0]),
-    query,
+    query: { periodicalId },
     pageSize: PAGE_SIZE,
     sink: useSliceSink('market'),
     failureSeconds: FAILURE_SECONDS,
   });
+  // A keyword means search mode: material rows instead of suppliers.
   const searchMode = keyWord !== '';
-
-  /** Page 1 with `next` as the keyword; the same keyword again reloads it. */
-  const reloadWith = useCallback(
-    (next: string) => {
-      if (next === keyWord) list.refresh();
-      else setKeyWord(next);
-    },
-    [keyWord, list],
-  );
-
-  const searchAfterLogin = useLoginRefresh(() => reloadWith(typed));
-  const search = async () => {
-    const loggedIn = await checkLogin(dispatch, { path: 'MarketInfo', refresh: searchAfterLogin });
-    if (loggedIn) reloadWith(typed);
-  };
-  const clear = () => {
-    if (typed === '') return;
-    setTyped('');
-    reloadWith('');
-  };
 
   const renderRow = useCallback(
     ({ item }: { item: ServerRecord }) =>
@@ -95,7 +69,7 @@ export default function MarketInfo() {
         panel={<DirectoryDrawer />}
       >
         <View style={styles.page}>
-          <SearchBar value={typed} onChangeText={setTyped} onSearch={search} onClear={clear} />
+          <SearchBar {...barProps} />
           <MarketCount
             count={list.totalCount ?? 0}
             visible={searchMode && !list.firstPageLoading}

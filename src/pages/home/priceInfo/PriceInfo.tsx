@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fetchArea } from '../../../api/Api';
@@ -8,7 +8,7 @@ import { SideDrawer } from '../../../components/drawer/SideDrawer';
 import LoadingView from '../../../components/LoadingView';
 import PageFrame from '../../../components/PageFrame';
 import PagedList from '../../../components/PagedList';
-import { readUntilShortPage, usePagedList } from '../../../components/paging';
+import { readUntilShortPage } from '../../../components/paging';
 import { platform } from '../../../platform';
 import { useAppDispatch } from '../../../state/hooks';
 import { useLoginRefresh } from '../../../state/loginRefresh';
@@ -18,6 +18,7 @@ import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { checkLogin } from '../components/loginCheck';
 import PriceInfoCard from '../components/PriceInfoCard';
 import SearchBar from '../components/SearchBar';
+import { useKeywordSearch } from '../components/useKeywordSearch';
 import DirectoryDrawer, { DIRECTORY_DRAWER_WIDTH_RATIO } from '../directory/DirectoryDrawer';
 import { useDrawerButtonGuard } from '../directory/useDrawerButtonGuard';
 import { reportRequestFailure } from '../requestFailure';
@@ -42,8 +43,6 @@ export default function PriceInfo() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'PriceInfo'>();
   const periodicalId = navigation.params.periodicalId ?? '';
-  const [typed, setTyped] = useState('');
-  const [keyWord, setKeyWord] = useState('');
   const [area, setArea] = useState<ChosenArea | null>(null);
   const [areaList, setAreaList] = useState<AreaNode[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -51,13 +50,10 @@ export default function PriceInfo() {
   // Switching an open drawer from the areas to the directory is a change the guard waits out.
   const drawerButton = useDrawerButtonGuard(drawerOpen ? drawerContent : false);
 
-  const query = useMemo(
-    () => ({ areaType: area?.id ?? ALL_AREAS_ID, keyWord, periodicalId }),
-    [area, keyWord, periodicalId],
-  );
-  const list = usePagedList<ServerRecord>({
+  const areaType = area?.id ?? ALL_AREAS_ID;
+  const { list, barProps } = useKeywordSearch<ServerRecord>('PriceInfo', {
     request: (page) => getPriceInfoList(page as Parameters<typeof getPriceInfoList>[0]),
-    query,
+    query: { areaType, periodicalId },
     pageSize: PAGE_SIZE,
     readPage: readUntilShortPage,
     failureSeconds: FAILURE_SECONDS,
@@ -85,30 +81,14 @@ export default function PriceInfo() {
     void loadAreas();
   };
 
-  /** Page 1 with `next` as the keyword; the same keyword again reloads it. */
-  const reloadWith = (next: string) => {
-    if (next === keyWord) list.refresh();
-    else setKeyWord(next);
-  };
-
   const openFilter = () => {
     setDrawerContent('area');
     setDrawerOpen((open) => (drawerContent === 'area' ? !open : true));
   };
 
-  const searchAfterLogin = useLoginRefresh(() => reloadWith(typed));
   const filterAfterLogin = useLoginRefresh(openFilter);
-  const search = async () => {
-    if (await checkLogin(dispatch, { path: 'PriceInfo', refresh: searchAfterLogin }))
-      reloadWith(typed);
-  };
   const filter = async () => {
     if (await checkLogin(dispatch, { path: 'PriceInfo', refresh: filterAfterLogin })) openFilter();
-  };
-  const clear = () => {
-    if (typed === '') return;
-    setTyped('');
-    reloadWith('');
   };
   const toggleDirectory = () =>
     drawerButton(() => {
@@ -118,7 +98,7 @@ export default function PriceInfo() {
 
   /** Page 1 for the chosen area, also when it asks for what is shown ("全部" before any choice). */
   const chooseArea = (chosen: ChosenArea) => {
-    if (String(chosen.id) === String(query.areaType)) list.refresh();
+    if (String(chosen.id) === String(areaType)) list.refresh();
     setArea(chosen);
   };
 
@@ -156,13 +136,7 @@ export default function PriceInfo() {
         panel={panel}
       >
         <View style={styles.page}>
-          <SearchBar
-            value={typed}
-            onChangeText={setTyped}
-            onSearch={search}
-            onClear={clear}
-            left={<AreaFilterButton area={area} onPress={filter} />}
-          />
+          <SearchBar {...barProps} left={<AreaFilterButton area={area} onPress={filter} />} />
           {list.firstPageLoading ? (
             <LoadingView />
           ) : (
