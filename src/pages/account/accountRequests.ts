@@ -1,10 +1,9 @@
 import { Api } from '../../api/Api';
-import { messagesText } from '../../api/messagesText';
-import { interestItemShape, loginAnswerShape } from '../../api/records';
+import { interestItemShape } from '../../api/records';
 import { array, fits } from '../../api/shape';
-import type { InterestItem, ResponseEnvelope, SetNewPwdBody } from '../../api/types';
+import type { InterestItem, SetNewPwdBody } from '../../api/types';
 import { platform, type ToastService } from '../../platform';
-import { BAD_LOGIN_ANSWER_TEXT, REFUSED_TEXT } from './codeRequests';
+import { APPLICATION, BAD_LOGIN_ANSWER_TEXT, readLoginAnswer, send } from './accountAnswer';
 
 /**
  * The requests of password login, reset, first password and profile completion. Each shows
@@ -21,8 +20,6 @@ export interface AccountRequestDeps {
 
 export const appRequestDeps = (): AccountRequestDeps => ({ api: Api, toast: platform.toast });
 
-const APPLICATION = 'publicApplication' as const;
-
 /** The body of a password login, and of a password reset, which logs in with the new one. */
 const passwordBody = (phone: string, password: string): SetNewPwdBody => ({
   application: APPLICATION,
@@ -30,23 +27,6 @@ const passwordBody = (phone: string, password: string): SetNewPwdBody => ({
   password,
   username: phone,
 });
-
-async function send<T>(
-  request: () => Promise<ResponseEnvelope<T>>,
-  deps: AccountRequestDeps,
-  failSeconds?: number,
-  stillWanted: () => boolean = () => true,
-): Promise<{ ok: true; bizData: T | undefined } | { ok: false }> {
-  let answer;
-  try {
-    answer = await request();
-  } catch {
-    return { ok: false };
-  }
-  if (answer.code === 0) return { ok: true, bizData: answer.bizData };
-  if (stillWanted()) deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT), failSeconds);
-  return { ok: false };
-}
 
 /**
  * Asks whether the number has an account; true when the server knows it. A refusal is shown
@@ -74,17 +54,9 @@ export async function loginByPassword(
   deps: AccountRequestDeps,
   failSeconds?: number,
 ): Promise<string | null> {
-  const result = await send(
-    () => deps.api.login(passwordBody(phone, password)),
-    deps,
-    failSeconds,
-  );
+  const result = await send(() => deps.api.login(passwordBody(phone, password)), deps, failSeconds);
   if (!result.ok) return null;
-  if (!fits(loginAnswerShape, result.bizData) || result.bizData.token === '') {
-    deps.toast.fail(BAD_LOGIN_ANSWER_TEXT, failSeconds);
-    return null;
-  }
-  return result.bizData.token;
+  return readLoginAnswer(result.bizData, deps, failSeconds)?.token ?? null;
 }
 
 /** Sets a new password after the reset code was checked; the answer itself is the new token, or null. */

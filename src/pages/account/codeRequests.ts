@@ -1,8 +1,6 @@
 import { Api } from '../../api/Api';
-import { messagesText } from '../../api/messagesText';
-import { loginAnswerShape } from '../../api/records';
-import { fits } from '../../api/shape';
 import type { ToastService } from '../../platform';
+import { APPLICATION, readLoginAnswer, send } from './accountAnswer';
 import type { ResendCountdown } from './resendCountdown';
 
 /** Which flow the code screen serves: code login ("Register") or password reset ("ForgetPwd"). */
@@ -16,12 +14,6 @@ export interface CodeRequestDeps {
   countdown: ResendCountdown;
 }
 
-/** Shown for a refusal that carries no messages of its own. */
-export const REFUSED_TEXT = '操作失败，请稍后重试';
-
-/** Shown when the server said yes but its answer lacks the login token. */
-export const BAD_LOGIN_ANSWER_TEXT = '登录失败，请稍后重试';
-
 export const isResetFlow = (page: CodePage | undefined): boolean => page === 'ForgetPwd';
 
 /**
@@ -34,21 +26,14 @@ export async function requestCode(
   page: CodePage | undefined,
   deps: CodeRequestDeps,
 ): Promise<'sent' | 'refused' | 'no-answer'> {
-  let answer;
-  try {
-    answer = await deps.sendVerifyCode({
-      module: isResetFlow(page) ? 'password' : 'login',
-      username: phone,
-    });
-  } catch {
-    return 'no-answer';
-  }
-  if (answer.code === 0) {
-    deps.countdown.restart();
-    return 'sent';
-  }
-  deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT));
-  return 'refused';
+  const result = await send(
+    () =>
+      deps.sendVerifyCode({ module: isResetFlow(page) ? 'password' : 'login', username: phone }),
+    deps,
+  );
+  if (!result.ok) return result.answered ? 'refused' : 'no-answer';
+  deps.countdown.restart();
+  return 'sent';
 }
 
 export type CodeLoginResult =
@@ -62,31 +47,21 @@ export async function loginByCode(
   code: string,
   deps: CodeRequestDeps,
 ): Promise<CodeLoginResult> {
-  let answer;
-  try {
-    answer = await deps.login({
-      application: 'publicApplication',
-      loginMode: 'mobile',
-      module: 'login',
-      verifyCode: code,
-      username: phone,
-    });
-  } catch {
-    return { kind: 'no-answer' };
-  }
-  if (answer.code !== 0) {
-    deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT));
-    return { kind: 'refused' };
-  }
-  if (!fits(loginAnswerShape, answer.bizData) || answer.bizData.token === '') {
-    deps.toast.fail(BAD_LOGIN_ANSWER_TEXT);
-    return { kind: 'refused' };
-  }
-  return {
-    kind: 'logged-in',
-    token: answer.bizData.token,
-    existingAccount: answer.bizData.userAttribute === 'old',
-  };
+  const result = await send(
+    () =>
+      deps.login({
+        application: APPLICATION,
+        loginMode: 'mobile',
+        module: 'login',
+        verifyCode: code,
+        username: phone,
+      }),
+    deps,
+  );
+  if (!result.ok) return { kind: result.answered ? 'refused' : 'no-answer' };
+  const login = readLoginAnswer(result.bizData, deps);
+  if (!login) return { kind: 'refused' };
+  return { kind: 'logged-in', token: login.token, existingAccount: login.userAttribute === 'old' };
 }
 
 /** The reset flow's code check; true when the server accepted the code. */
@@ -95,13 +70,9 @@ export async function checkResetCode(
   code: string,
   deps: CodeRequestDeps,
 ): Promise<boolean> {
-  let answer;
-  try {
-    answer = await deps.postVerifyCode({ module: 'password', verifyCode: code, username: phone });
-  } catch {
-    return false;
-  }
-  if (answer.code === 0) return true;
-  deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT));
-  return false;
+  const result = await send(
+    () => deps.postVerifyCode({ module: 'password', verifyCode: code, username: phone }),
+    deps,
+  );
+  return result.ok;
 }
