@@ -11,16 +11,14 @@ import { PageIndicatorStatus } from '../../../components/page-container/PageIndi
 import { usePageLoad } from '../../../components/page-container/usePageLoad';
 import { platform } from '../../../platform';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
-import DirectoryDrawer, { DIRECTORY_DRAWER_WIDTH_RATIO } from './DirectoryDrawer';
 import { loadDirectoryDetail } from './loadDirectoryDetail';
-import { useDrawerButtonGuard } from './useDrawerButtonGuard';
+import { useDirectoryDrawer } from './useDirectoryDrawer';
 
 /** One document of the current issue, with the issue's directory in a drawer on the right. */
 export default function DirectoryDetail() {
   const { id, title } = useAppNavigation<'DirectoryDetail'>().params;
   const [document, setDocument] = useState<Article | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawerButton = useDrawerButtonGuard(drawerOpen);
+  const directory = useDirectoryDrawer();
   const load = useCallback(
     () => loadDirectoryDetail(id ?? 0, { getNetwork, getDirectorDetail, toast: platform.toast }),
     [id],
@@ -29,23 +27,9 @@ export default function DirectoryDetail() {
     setDocument(result.status === PageIndicatorStatus.SUCCESS ? result.document : null),
   );
 
-  const toggleDrawer = () => drawerButton(() => setDrawerOpen((open) => !open));
-
   return (
-    <PageFrame
-      title={title ?? ''}
-      isRightShow
-      rightShowType="text"
-      rightText="目录"
-      onRightClick={toggleDrawer}
-    >
-      <SideDrawer
-        open={drawerOpen}
-        onOpenChange={setDrawerOpen}
-        position="right"
-        widthRatio={DIRECTORY_DRAWER_WIDTH_RATIO}
-        panel={<DirectoryDrawer />}
-      >
+    <PageFrame title={title ?? ''} {...directory.titleBar}>
+      <SideDrawer {...directory.drawer}>
         {status === PageIndicatorStatus.SUCCESS ? (
           <ArticleView data={document} />
         ) : (

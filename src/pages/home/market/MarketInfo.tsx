@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getMaterialAnonList } from '../../../api/JournalApi';
@@ -15,8 +15,7 @@ import MarketMaterialCard from '../components/MarketMaterialCard';
 import SearchBar from '../components/SearchBar';
 import SupplierCard from '../components/SupplierCard';
 import { useKeywordSearch } from '../components/useKeywordSearch';
-import DirectoryDrawer, { DIRECTORY_DRAWER_WIDTH_RATIO } from '../directory/DirectoryDrawer';
-import { useDrawerButtonGuard } from '../directory/useDrawerButtonGuard';
+import { useDirectoryDrawer } from '../directory/useDirectoryDrawer';
 
 const FAILURE_SECONDS = 2;
 const PAGE_SIZE = 10;
@@ -28,8 +27,7 @@ const PAGE_SIZE = 10;
 export default function MarketInfo() {
   const navigation = useAppNavigation<'MarketInfo'>();
   const periodicalId = navigation.params.periodicalId ?? '';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawerButton = useDrawerButtonGuard(drawerOpen);
+  const directory = useDirectoryDrawer();
 
   const { list, keyWord, barProps } = useKeywordSearch<ServerRecord>('MarketInfo', {
     request: (page) => getMaterialAnonList(page as Parameters<typeof getMaterialAnonList>[0]),
@@ -54,20 +52,11 @@ export default function MarketInfo() {
   return (
     <PageFrame
       title="市场信息"
-      isRightShow
-      rightShowType="text"
-      rightText="目录"
-      onRightClick={() => drawerButton(() => setDrawerOpen((open) => !open))}
+      {...directory.titleBar}
       indicator={{ status: list.status }}
       onIndicatorPress={list.refresh}
     >
-      <SideDrawer
-        open={drawerOpen}
-        onOpenChange={setDrawerOpen}
-        position="right"
-        widthRatio={DIRECTORY_DRAWER_WIDTH_RATIO}
-        panel={<DirectoryDrawer />}
-      >
+      <SideDrawer {...directory.drawer}>
         <View style={styles.page}>
           <SearchBar {...barProps} />
           <MarketCount
