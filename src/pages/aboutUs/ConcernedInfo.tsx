@@ -9,13 +9,8 @@ import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize } from '../../utils/ScreenUtil';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import InterestGrid, { type InterestCell } from '../../components/InterestGrid';
-import {
-  checkedIds,
-  loadInterests,
-  type InterestsLoad,
-  NOTHING_CHOSEN_TEXT,
-  toggleInterest,
-} from './interests';
+import { checkedIds, toggleInterest } from '../../components/InterestGridCells';
+import { loadInterests, type InterestsLoad, NOTHING_CHOSEN_TEXT } from './interests';
 import { updateProfileField } from './profileUpdate';
 import { useStoredProfile } from './useStoredProfile';
 

@@ -1,13 +1,13 @@
 import { Api } from '../../api/Api';
-import { getNetwork, RequestError } from '../../api/HttpRequest';
+import { getNetwork } from '../../api/HttpRequest';
 import { messagesText } from '../../api/messagesText';
 import type { Id } from '../../api/types';
-import { platform } from '../../platform';
 import type { InterestCell } from '../../components/InterestGrid';
+import { ALL_INTERESTS, interestCells } from '../../components/InterestGridCells';
+import { failedLoadStatus } from '../../components/paging/pagedLoader';
+import { platform } from '../../platform';
 
 export const NOTHING_CHOSEN_TEXT = '您还没有选择任何一项';
-
-const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 export type InterestsLoad =
   | { status: 'success'; cells: InterestCell[] }
@@ -38,30 +38,13 @@ export async function loadInterests(
   if (!(await deps.isConnected())) return { status: 'network_error' };
   let answer;
   try {
-    answer = await deps.fetchHobbies({ name: '', company: '' });
+    answer = await deps.fetchHobbies(ALL_INTERESTS);
   } catch (error) {
-    const kind = error instanceof RequestError ? error.kind : 'network';
-    return {
-      status: kind === 'network' || kind === 'timeout' ? 'network_error' : 'business_error',
-    };
+    return { status: failedLoadStatus(error) };
   }
   if (answer.code !== 0) {
     platform.toast.fail(messagesText(answer.messages));
     return { status: 'business_error' };
   }
-  const items: unknown[] = Array.isArray(answer.bizData) ? answer.bizData : [];
-  const cells = items.flatMap((item) => {
-    const { id, name } = (item ?? {}) as { id?: unknown; name?: unknown };
-    if ((typeof id !== 'string' && typeof id !== 'number') || typeof name !== 'string') return [];
-    return [{ id, name, checked: (followed ?? []).some((chosen) => sameId(chosen, id)) }];
-  });
-  return { status: 'success', cells };
-}
-
-export function toggleInterest(cells: InterestCell[], id: Id): InterestCell[] {
-  return cells.map((cell) => (sameId(cell.id, id) ? { ...cell, checked: !cell.checked } : cell));
-}
-
-export function checkedIds(cells: InterestCell[]): Id[] {
-  return cells.filter((cell) => cell.checked).map((cell) => cell.id);
+  return { status: 'success', cells: interestCells(answer.bizData, followed) };
 }

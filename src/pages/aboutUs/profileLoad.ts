@@ -46,7 +46,7 @@ export function loadProfile(deps: ProfileLoadDeps = defaultDeps) {
     try {
       answer = await deps.fetchUserInfo();
     } catch (error) {
-      return failedLoadStatus(error) === 'network_error' ? 'network_error' : 'business_error';
+      return failedLoadStatus(error);
     }
     if (getState().user.token !== token) return 'business_error';
     if (answer.code !== 0) {

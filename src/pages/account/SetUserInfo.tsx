@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { InterestItem } from '../../api/types';
-import InterestGrid from '../../components/InterestGrid';
+import type { Id } from '../../api/types';
+import InterestGrid, { type InterestCell } from '../../components/InterestGrid';
+import { checkedIds, toggleInterest } from '../../components/InterestGridCells';
 import PageFrame from '../../components/PageFrame';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
@@ -18,36 +19,24 @@ import { useSingleFlight } from '../../utils/useSingleFlight';
 
 const SUCCESS_SECONDS = 1;
 
-interface Choice extends InterestItem {
-  checked: boolean;
-}
-
-/** The ids of the checked interests, in the order of the list. */
-export function checkedIds(choices: Choice[]): InterestItem['id'][] {
-  return choices.filter((choice) => choice.checked).map((choice) => choice.id);
-}
-
 /** The last step of a new account: name, company and the interests to follow. */
 export default function SetUserInfo() {
   const store = useStore<RootState>();
   const [name, setName] = useState('');
   const [company, setCompany] = useState('');
-  const [choices, setChoices] = useState<Choice[]>([]);
+  const [choices, setChoices] = useState<InterestCell[]>([]);
 
   useEffect(() => {
     let open = true;
-    void loadInterests(appRequestDeps()).then((items) => {
-      if (open) setChoices(items.map((item) => ({ ...item, checked: false })));
+    void loadInterests(appRequestDeps()).then((cells) => {
+      if (open) setChoices(cells);
     });
     return () => {
       open = false;
     };
   }, []);
 
-  const toggle = (id: InterestItem['id']) =>
-    setChoices((list) =>
-      list.map((choice) => (choice.id === id ? { ...choice, checked: !choice.checked } : choice)),
-    );
+  const toggle = (id: Id) => setChoices((cells) => toggleInterest(cells, id));
 
   const save = useSingleFlight(async (alive) => {
     const saved = await saveProfile(

@@ -1,7 +1,7 @@
 import { Api } from '../../api/Api';
-import { interestItemShape } from '../../api/records';
-import { array, fits } from '../../api/shape';
 import type { InterestItem, SetNewPwdBody } from '../../api/types';
+import type { InterestCell } from '../../components/InterestGrid';
+import { ALL_INTERESTS, interestCells } from '../../components/InterestGridCells';
 import { platform, type ToastService } from '../../platform';
 import { APPLICATION, BAD_LOGIN_ANSWER_TEXT, readLoginAnswer, send } from './accountAnswer';
 
@@ -87,11 +87,10 @@ export async function setFirstPassword(
   return (await send(() => deps.api.setLoginPwd({ password }), deps)).ok;
 }
 
-/** The interests to choose from, in the server's order; empty after a failure. */
-export async function loadInterests(deps: AccountRequestDeps): Promise<InterestItem[]> {
-  const result = await send(() => deps.api.fetchHobbies({ name: '', company: '' }), deps);
-  if (!result.ok) return [];
-  return fits(array(interestItemShape), result.bizData) ? result.bizData : [];
+/** The interests to choose from as unchecked grid cells, in the server's order; none after a failure. */
+export async function loadInterests(deps: AccountRequestDeps): Promise<InterestCell[]> {
+  const result = await send(() => deps.api.fetchHobbies(ALL_INTERESTS), deps);
+  return result.ok ? interestCells(result.bizData) : [];
 }
 
 export interface ProfileEntry {
