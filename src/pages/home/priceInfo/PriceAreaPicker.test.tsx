@@ -24,11 +24,11 @@ const areaList = withAllAreas([
   { id: 2, name: '瓯海区' },
 ]);
 
-async function renderPicker() {
+async function renderPicker(areas = areaList) {
   const onClose = jest.fn();
   const onChoose = jest.fn();
   const view = await render(
-    <PriceAreaPicker areaList={areaList} onClose={onClose} onChoose={onChoose} />,
+    <PriceAreaPicker areaList={areas} onClose={onClose} onChoose={onChoose} />,
   );
   const column = (n: number) => within(view.getByTestId(`area-column-${n}`));
   const names = (n: number) =>
@@ -101,5 +101,27 @@ describe('PriceAreaPicker', () => {
     expect(picker.highlighted(2)).toEqual(['鹿城区']);
     expect(picker.names(3)).toEqual(['五马街道', '南汇街道']);
     expect(picker.highlighted(3)).toEqual(['五马街道']);
+  });
+
+  it('leaves out entries that are not areas, at every level', async () => {
+    const picker = await renderPicker(
+      withAllAreas([
+        null,
+        'Qelmar市',
+        { name: '无编号' },
+        {
+          id: '1',
+          name: 'Qelmar市',
+          children: [null, 7, { id: 10 }, { id: 11, name: '鹿城区', children: [[], { id: 111 }] }],
+        },
+      ]),
+    );
+    expect(picker.names(1)).toEqual(['全部', 'Qelmar市']);
+    await picker.tap(1, 'Qelmar市');
+    expect(picker.names(2)).toEqual(['鹿城区']);
+    await picker.tap(2, '鹿城区');
+    // No street is an area: 鹿城区 is chosen at level 2.
+    expect(picker.names(3)).toEqual([]);
+    expect(picker.onChoose).toHaveBeenCalledWith({ id: 11, name: '鹿城区' });
   });
 });

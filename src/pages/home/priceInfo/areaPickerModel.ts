@@ -2,6 +2,7 @@
  * The rules of the area filter's three columns, as plain functions of the picker's display
  * state, so each tap can be checked without drawing anything.
  */
+import { asNodes, sameValue, type TreeNode } from '../../../components/pickers/cascadeWalk';
 
 /** The area id that stands for "全部" (all areas). */
 export const ALL_AREAS_ID = 1340;
@@ -35,30 +36,28 @@ export interface TapResult {
 
 export const EMPTY_VIEW: PickerView = { column2: [], column3: [] };
 
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && b !== undefined && String(a) === String(b);
-
-function childrenOf(node: AreaNode | undefined): AreaNode[] {
-  return Array.isArray(node?.children) ? node.children : [];
-}
-
-/** The area list the picker shows: the "全部" entry, then the server's tree. */
-export function withAllAreas(tree: unknown): AreaNode[] {
-  const nodes = Array.isArray(tree) ? tree.filter(isAreaNode) : [];
-  return [{ id: ALL_AREAS_ID, name: '全部' }, ...nodes];
-}
-
-function isAreaNode(value: unknown): value is AreaNode {
-  if (value === null || typeof value !== 'object') return false;
-  const node = value as AreaNode;
+/** A record with an id and a name: an entry the columns can show and report. */
+function isAreaNode(node: TreeNode): node is TreeNode & AreaNode {
   return (
     (typeof node.id === 'number' || typeof node.id === 'string') && typeof node.name === 'string'
   );
 }
 
+/** The areas of a level as the server sent it; entries that are not areas are left out. */
+function areasOf(list: unknown): AreaNode[] {
+  return asNodes(list).filter(isAreaNode);
+}
+
+const childrenOf = (node: AreaNode | undefined): AreaNode[] => areasOf(node?.children);
+
+/** The area list the picker shows: the "全部" entry, then the server's tree. */
+export function withAllAreas(tree: unknown): AreaNode[] {
+  return [{ id: ALL_AREAS_ID, name: '全部' }, ...areasOf(tree)];
+}
+
 export function tapLevel1(row: AreaNode, areaList: AreaNode[]): TapResult {
   const view: PickerView = { column2: [], column3: [], highlight1: row.id };
-  if (sameId(row.id, ALL_AREAS_ID)) {
+  if (sameValue(row.id, ALL_AREAS_ID)) {
     const all = areaList[0] ?? { id: ALL_AREAS_ID, name: '全部' };
     return {
       view,
@@ -106,11 +105,11 @@ export function viewOfCommit(
   areaList: AreaNode[],
 ): PickerView {
   if (!committed) return EMPTY_VIEW;
-  const level1 = areaList.find((node) => sameId(node.id, committed.level1));
+  const level1 = areaList.find((node) => sameValue(node.id, committed.level1));
   const column2 = childrenOf(level1);
-  const level2 = column2.find((node) => sameId(node.id, committed.level2));
+  const level2 = column2.find((node) => sameValue(node.id, committed.level2));
   const column3 = childrenOf(level2);
-  const level3 = column3.find((node) => sameId(node.id, committed.level3));
+  const level3 = column3.find((node) => sameValue(node.id, committed.level3));
   return {
     column2,
     column3,
@@ -120,4 +119,4 @@ export function viewOfCommit(
   };
 }
 
-export const isHighlighted = sameId;
+export const isHighlighted = sameValue;
