@@ -5,11 +5,9 @@
  */
 import { Api } from '../../api/Api';
 import { getNetwork } from '../../api/HttpRequest';
-import { messagesText } from '../../api/messagesText';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { failedLoadStatus } from '../../components/paging/pagedLoader';
-import { platform } from '../../platform';
-import { setUserInfo } from '../../state/actions/user';
+import { fetchProfile } from '../../state/actions/user';
 import type { AppDispatch, RootState } from '../../state/store';
 import type { UserInfo } from '../../state/types';
 
@@ -30,6 +28,9 @@ const defaultDeps: ProfileLoadDeps = {
   isConnected: getNetwork,
 };
 
+const isProfileRecord = (profile: unknown): boolean =>
+  !!profile && typeof profile === 'object' && !Array.isArray(profile);
+
 /**
  * Asks for the profile and puts it into the store, like the My tab's `getUserInfo`, and
  * tells the screen which page status to show. Offline, a lost connection or a time-out is
@@ -41,23 +42,12 @@ const defaultDeps: ProfileLoadDeps = {
 export function loadProfile(deps: ProfileLoadDeps = defaultDeps) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<ProfileLoad> => {
     if (!(await deps.isConnected())) return 'network_error';
-    const token = getState().user.token;
-    let answer;
-    try {
-      answer = await deps.fetchUserInfo();
-    } catch (error) {
-      return failedLoadStatus(error);
-    }
-    if (getState().user.token !== token) return 'business_error';
-    if (answer.code !== 0) {
-      platform.toast.fail(messagesText(answer.messages));
-      return 'business_error';
-    }
-    const profile: unknown = answer.bizData;
-    if (!profile || typeof profile !== 'object' || Array.isArray(profile)) {
-      return 'business_error';
-    }
-    dispatch(setUserInfo(profile as UserInfo));
-    return 'success';
+    const result = await fetchProfile({
+      fetchUserInfo: deps.fetchUserInfo,
+      accepts: isProfileRecord,
+    })(dispatch, getState);
+    if (result.kind === 'stored') return 'success';
+    if (result.kind === 'no-answer') return failedLoadStatus(result.error);
+    return 'business_error';
   };
 }
