@@ -37,6 +37,7 @@ export {
   failedLoadStatus,
   firstPageFailureStatus,
   type FailureKind,
+  type FirstPageOptions,
   joinPages,
   type PagedListState,
   type PagedLoader,

@@ -313,6 +313,70 @@ describe('paged loader: refresh and generations', () => {
     });
   });
 
+  it('a page-1 load that keeps the rows leaves them and their counts until its answer replaces them', async () => {
+    const t = setup();
+    await t.loadPages(2);
+    void t.loader.loadFirstPage({ keyWord: '水泥' }, { keepRows: true });
+    await flush();
+    expect(t.server.pending.map((p) => p.query)).toEqual([
+      { keyWord: '水泥', pageNumber: 1, pageSize: 10 },
+    ]);
+    expect(t.ids()).toHaveLength(20);
+    expect(t.current()).toMatchObject({
+      status: 'success',
+      firstPageLoading: false,
+      refreshing: false,
+      pageNumber: 2,
+      totalPage: 3,
+    });
+    // The end action waits for the new page 1 rather than asking for page 3 of the old query.
+    await t.endReached();
+    expect(t.server.asked).toEqual([1, 2, 1]);
+    await t.server.answer(1);
+    expect(t.ids()).toEqual(page1Ids);
+    expect(t.current()).toMatchObject({ pageNumber: 1, totalPage: 3, firstPageLoading: false });
+  });
+
+  it('a kept-rows load drops the answer of an older one that comes late', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    void t.loader.loadFirstPage({ keyWord: '水泥' }, { keepRows: true });
+    await flush();
+    void t.loader.loadFirstPage({ keyWord: '砂石' }, { keepRows: true });
+    await flush();
+    const [cement, sand] = t.server.pending.splice(0, 2);
+    expect([cement.query.keyWord, sand.query.keyWord]).toEqual(['水泥', '砂石']);
+    sand.resolve({ code: 0, bizData: { list: [{ id: 7 }], totalPage: 1 } });
+    await flush();
+    cement.resolve({ code: 0, bizData: { list: [{ id: 5 }], totalPage: 1 } });
+    await flush();
+    expect(t.ids()).toEqual([7]);
+    expect(t.current().query.keyWord).toBe('砂石');
+  });
+
+  it.each([
+    ['offline', false, undefined, 'network_error'],
+    ['a time-out', true, new RequestError('timeout', 'slow'), 'network_error'],
+    ['HTTP 502', true, new RequestError('http', '502', 502), 'business_error'],
+  ])(
+    'a kept-rows load that fails (%s) ends on the %s view with the old rows gone',
+    async (_name, connected, error, status) => {
+      const t = setup();
+      await t.loadPages(1);
+      t.setConnected(connected);
+      void t.loader.loadFirstPage({ keyWord: '水泥' }, { keepRows: true });
+      await flush();
+      if (error) await t.server.fail(1, error);
+      expect(t.current()).toMatchObject({
+        status: String(status),
+        rows: [],
+        pageNumber: 0,
+        totalPage: 0,
+        firstPageLoading: false,
+      });
+    },
+  );
+
   it('drops every answer after dispose', async () => {
     const t = setup();
     await t.requestFirst();

@@ -5,6 +5,8 @@
  * Rules it keeps, whatever the server does:
  * - Pages are kept by number and joined in page order, each row once (by its key).
  * - A page-1 load starts a new generation: answers of an older one are dropped when they come.
+ *   It empties the list once the network check passes, unless asked to keep the rows: then the
+ *   rows held stay on screen (no first-page loading) until its answer replaces them.
  * - One request at a time: the end action does nothing while a page is on its way, so no page
  *   is asked for twice at once and one failure gives one notice.
  * - A later page that fails is remembered and asked for again by the next end action (or the
@@ -71,9 +73,17 @@ export interface PagedLoaderDeps<Row> {
   query?: PagedQuery;
 }
 
+export interface FirstPageOptions {
+  /**
+   * The rows held stay (with their page counts, and no first-page loading) until the answer
+   * replaces them; a failure ends on its status view with the list emptied.
+   */
+  keepRows?: boolean;
+}
+
 export interface PagedLoader<Row> {
   /** Loads page 1 afresh (with a new query when given). A load of the same query already on its way is joined. */
-  loadFirstPage(query?: PagedQuery): Promise<void>;
+  loadFirstPage(query?: PagedQuery, options?: FirstPageOptions): Promise<void>;
   /** The same with the pull-to-refresh mark set until page 1 has ended. */
   refresh(query?: PagedQuery): Promise<void>;
   /** The list's end action: asks for a failed page again, else the next page when there is one. */
@@ -177,9 +187,13 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     return read.hasMore ? Math.max(read.totalPage ?? 0, pageNumber + 1) : pageNumber;
   }
 
-  function failed(pageNumber: number, kind: FailureKind): void {
+  /** No page held: the list as a page-1 load leaves it (at once, or when a load that kept the rows fails). */
+  const EMPTIED: Partial<PagedListState<Row>> = { rows: [], pageNumber: 0, totalPage: 0 };
+
+  function failed(pageNumber: number, kind: FailureKind, keepRows = false): void {
     if (pageNumber === 1) {
       update({
+        ...(keepRows ? EMPTIED : {}),
         status: firstPageFailureStatus(kind),
         firstPageLoading: false,
         refreshing: false,
@@ -210,15 +224,19 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     update(patch);
   }
 
-  async function fetchPage(pageNumber: number, mine: number): Promise<void> {
+  async function fetchPage(pageNumber: number, mine: number, keepRows: boolean): Promise<void> {
     const query = requestFor(pageNumber);
     update(pageNumber === 1 ? { query } : { query, loadingMore: true, failedPage: null });
 
     const connected = await deps.getNetwork().catch(() => true);
     if (mine !== generation) return;
-    if (!connected) return failed(pageNumber, 'offline');
+    if (!connected) return failed(pageNumber, 'offline', keepRows);
     if (pageNumber === 1) {
-      update({ status: 'success', rows: [], firstPageLoading: true, pageNumber: 0, totalPage: 0 });
+      update(
+        keepRows
+          ? { status: 'success' }
+          : { ...EMPTIED, status: 'success', firstPageLoading: true },
+      );
     }
 
     let answer: ResponseEnvelope<unknown>;
@@ -226,13 +244,13 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
       answer = await deps.request(query);
     } catch (error) {
       // The request layer has shown its notice (none for a 401 or a bad answer).
-      if (mine === generation) failed(pageNumber, failureKindOf(error));
+      if (mine === generation) failed(pageNumber, failureKindOf(error), keepRows);
       return;
     }
     if (mine !== generation) return;
     if (answer === null || typeof answer !== 'object' || answer.code !== 0) {
       deps.showFailure(messagesText(answer?.messages, FAILURE_FALLBACK_TEXT));
-      return failed(pageNumber, 'refused');
+      return failed(pageNumber, 'refused', keepRows);
     }
     const read = readPage(answer.bizData, { pageNumber, pageSize });
     if (read) return arrived(pageNumber, read);
@@ -241,15 +259,18 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     failed(pageNumber, 'not-a-page');
   }
 
-  function start(pageNumber: number): Promise<void> {
+  function start(pageNumber: number, keepRows = false): Promise<void> {
     const mine = generation;
     const flights = inFlight;
-    const running = fetchPage(pageNumber, mine).finally(() => flights.delete(pageNumber));
+    const running = fetchPage(pageNumber, mine, keepRows).finally(() => flights.delete(pageNumber));
     flights.set(pageNumber, running);
     return running;
   }
 
-  function loadFirstPage(query?: PagedQuery, refreshing = false): Promise<void> {
+  function loadFirstPage(
+    query: PagedQuery | undefined,
+    { refreshing = false, keepRows = false }: FirstPageOptions & { refreshing?: boolean },
+  ): Promise<void> {
     const next = query ?? baseQuery;
     const running = inFlight.get(1);
     if (running && queryKey(next) === queryKey(baseQuery)) {
@@ -261,7 +282,7 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     pages = new Map();
     inFlight = new Map();
     update({ refreshing: refreshing || state.refreshing, loadingMore: false, failedPage: null });
-    return start(1);
+    return start(1, keepRows && !refreshing);
   }
 
   function loadMore(): Promise<void> {
@@ -276,8 +297,8 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
   }
 
   return {
-    loadFirstPage: (query) => loadFirstPage(query),
-    refresh: (query) => loadFirstPage(query, true),
+    loadFirstPage: (query, options) => loadFirstPage(query, { keepRows: options?.keepRows }),
+    refresh: (query) => loadFirstPage(query, { refreshing: true }),
     loadMore,
     getState: () => state,
     dispose() {

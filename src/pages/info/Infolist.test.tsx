@@ -241,6 +241,40 @@ describe('Infolist filters', () => {
     expect(buttonLabel(app, 'region')).toBe('高级筛选');
   });
 
+  it('keeps the old rows on screen while a picker choice loads page 1, then shows the new ones', async () => {
+    const app = await openShownList();
+    await layOut(app);
+    const old = (await serverPage({ keyWord: '钢筋', areaType: CITY, periodicalId: newest.id }))
+      .list;
+    const next = await serverPage({
+      keyWord: '钢筋',
+      areaType: region('临港区'),
+      periodicalId: newest.id,
+    });
+    expect(next.list[0].id).not.toBe(old[0].id);
+    // The list draws more of its rows as it goes: what is drawn is the start of the page.
+    const oldRowsDrawn = () => {
+      const drawn = rowIds(app);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn).toEqual(old.slice(0, drawn.length).map((row) => row.id));
+    };
+    oldRowsDrawn();
+
+    demo.faults.set(LIST, { kind: 'slow', ms: 600 }, 1);
+    await fireEvent.press(app.getByTestId('filter-region'));
+    await pick(app, 'Qelmar市', '临港区');
+    await waitFor(() => expect(listBodies()).toHaveLength(2), WAIT);
+    // The answer is held back by the server: the list still shows the rows it had.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(listBodies()).toHaveLength(2);
+    expect(app.queryByTestId('loading-view')).toBeNull();
+    oldRowsDrawn();
+
+    await untilCount(app, next.totalCount);
+    await layOut(app);
+    expect(rowIds(app)).toEqual(next.list.map((row) => row.id));
+  });
+
   it('shows the rows of the last query asked when an earlier answer comes late', async () => {
     const app = await openShownList();
     demo.faults.set(LIST, { kind: 'slow', ms: 800 }, 1);

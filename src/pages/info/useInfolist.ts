@@ -35,13 +35,6 @@ const NO_CHOICE: PathChoice = { valuePath: [], nodePath: [] };
 
 export type PickerKind = 'area' | 'issue';
 
-/** What the list shows while a new query's page 1 is on its way: the rows it had. */
-interface HeldList {
-  rows: InfoPriceRow[];
-  pageNumber: number;
-  totalPage: number;
-}
-
 /**
  * The price list's state and wiring: the first load, the paged rows on the shared loader,
  * the two filters with their pickers, the login return target.
@@ -62,12 +55,10 @@ export function useInfolist(keyword: string) {
   const [issueTree, setIssueTree] = useState<TreeNode[]>([]);
   const [region, setRegion] = useState<PathChoice>(NO_CHOICE);
   const [issue, setIssue] = useState<PathChoice>(NO_CHOICE);
-  const [held, setHeld] = useState<HeldList | null>(null);
 
   const filtersRef = useRef<InfoFilters>({ areaType: '', periodicalId: '' });
   const choicesRef = useRef({ region: false, issue: false });
   const everLoadedRef = useRef(false);
-  const listRef = useRef(list);
   const loaderRef = useRef<PagedLoader<InfoPriceRow> | null>(null);
   const loadsRef = useRef<InfolistLoads | null>(null);
 
@@ -81,24 +72,17 @@ export function useInfolist(keyword: string) {
   );
 
   /** Pull-to-refresh: the rows go at once and page 1 of the current query loads. */
-  const refresh = useCallback(() => {
-    setHeld(null);
-    void loaderRef.current?.refresh(queryFor(filtersRef.current));
-  }, [queryFor]);
+  const refresh = useCallback(
+    () => void loaderRef.current?.refresh(queryFor(filtersRef.current)),
+    [queryFor],
+  );
 
   /** A new query from a picker: page 1 again, the old rows shown until the new ones come. */
   const reload = useCallback(
     (filters: InfoFilters) => {
       filtersRef.current = filters;
       if (!everLoadedRef.current) return;
-      const shown = listRef.current;
-      if (shown.rows.length > 0) {
-        setHeld(
-          (was) =>
-            was ?? { rows: shown.rows, pageNumber: shown.pageNumber, totalPage: shown.totalPage },
-        );
-      }
-      void loaderRef.current?.loadFirstPage(queryFor(filters));
+      void loaderRef.current?.loadFirstPage(queryFor(filters), { keepRows: true });
     },
     [queryFor],
   );
@@ -120,11 +104,8 @@ export function useInfolist(keyword: string) {
       showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
       showOffline: () => platform.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS),
       onChange: (next) => {
-        listRef.current = next;
         setList(next);
-        if (next.firstPageLoading) return;
-        setHeld(null);
-        if (next.status === 'success' && !everLoadedRef.current) {
+        if (!next.firstPageLoading && next.status === 'success' && !everLoadedRef.current) {
           everLoadedRef.current = true;
           setEverLoaded(true);
         }
@@ -187,19 +168,17 @@ export function useInfolist(keyword: string) {
   let status: PageStatus = preludeStatus ?? list.status;
   if (!everLoaded && status === 'success') status = 'loading';
 
-  const shown = held ?? { rows: list.rows, pageNumber: list.pageNumber, totalPage: list.totalPage };
-
   return {
     status,
     retry: firstLoad,
     refresh,
     loadMore,
     refreshing: list.refreshing,
-    /** The list area shows the loading view (a new page 1 with nothing to hold on to). */
-    listLoading: list.firstPageLoading && held === null && !list.refreshing,
-    rows: shown.rows,
-    pageNumber: shown.pageNumber,
-    totalPage: shown.totalPage,
+    /** The list area shows the loading view (a new page 1 that keeps no rows, not a pull). */
+    listLoading: list.firstPageLoading && !list.refreshing,
+    rows: list.rows,
+    pageNumber: list.pageNumber,
+    totalPage: list.totalPage,
     loadFailed: list.failedPage !== null,
     totalCount: list.totalCount ?? 0,
     cityId,
