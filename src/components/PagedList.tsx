@@ -4,32 +4,13 @@ import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { deviceWidth, scaleSize } from '../utils/ScreenUtil';
 import EmptyView from './EmptyView';
 import ListFooter from './ListFooter';
+import { hasMorePages } from './paging/pagingRules';
 import { RefreshControl } from './refresh/RefreshControl';
 import { appRefreshControl } from './refresh/listRefreshControl';
 
+export { hasMorePages, shouldLoadNextPage, type PagingState } from './paging/pagingRules';
+
 const REFRESH_COLOR = '#009CFF';
-
-export interface PagingState {
-  /** Rows loaded so far. */
-  dataLength: number;
-  /** The last page asked for, from 1. */
-  pageNumber: number;
-  /** `totalPage` of the last answer. */
-  totalPage: number;
-}
-
-/** The paging contract: ask for the next page only when there are rows and more pages. */
-export function shouldLoadNextPage({ dataLength, pageNumber, totalPage }: PagingState): boolean {
-  return dataLength > 0 && totalPage > pageNumber;
-}
-
-/** Whether the footer shows the spinner (more pages) rather than "已加载全部". */
-export function hasMorePages({
-  pageNumber,
-  totalPage,
-}: Pick<PagingState, 'pageNumber' | 'totalPage'>): boolean {
-  return totalPage > pageNumber;
-}
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
   data: readonly T[] | null | undefined;

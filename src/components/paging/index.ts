@@ -59,4 +59,5 @@ export {
   type PagedListSink,
   type UsePagedListOptions,
 } from './usePagedList';
+export { hasMorePages, shouldLoadNextPage, type PagingState } from './pagingRules';
 export { useSliceSink, type PagedSlice } from './useSliceSink';

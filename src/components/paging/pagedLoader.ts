@@ -22,6 +22,7 @@ import { messagesText } from '../../api/messagesText';
 import type { ResponseEnvelope } from '../../api/types';
 import type { PageStatus } from '../page-container/PageIndicatorStatus';
 import { readPageRecord, type PageRead, type PageReader } from './pageReaders';
+import { shouldLoadNextPage } from './pagingRules';
 
 /** A list's query without its paging fields (filters, keyword). */
 export type PagedQuery = Readonly<Record<string, unknown>>;
@@ -290,8 +291,9 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
       return Promise.resolve();
     }
     if (state.failedPage !== null) return start(state.failedPage);
-    if (state.rows.length > 0 && state.totalPage > state.pageNumber) {
-      return start(state.pageNumber + 1);
+    const { rows, pageNumber, totalPage } = state;
+    if (shouldLoadNextPage({ dataLength: rows.length, pageNumber, totalPage })) {
+      return start(pageNumber + 1);
     }
     return Promise.resolve();
   }

@@ -5,7 +5,6 @@ import type { ResponseEnvelope } from '../../api/types';
 import { platform } from '../../platform';
 import {
   createPagedLoader,
-  DEFAULT_PAGE_SIZE,
   initialPagedState,
   type PagedListState,
   type PagedLoader,
@@ -101,11 +100,7 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
       loaderRef.current = null;
       // The next visit starts from the first page.
       const latest = optionsRef.current;
-      latest.sink?.setParam({
-        ...latest.query,
-        pageNumber: 1,
-        pageSize: latest.pageSize ?? DEFAULT_PAGE_SIZE,
-      });
+      latest.sink?.setParam(initialPagedState(latest.query, latest.pageSize).query);
     };
   }, []);
 
