@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
@@ -64,6 +64,17 @@ describe('SearchSubPage', () => {
     await app.findByTestId('search-input');
     expect(demo.requestsTo('/history/list')).toHaveLength(0);
     expect(app.queryByTestId('history-block')).toBeNull();
+  });
+
+  it('a login made while the page is open loads the history', async () => {
+    const app = await openSubPage(false);
+    await app.findByTestId('search-input');
+    app.platform.secureStore.setItem('token', token);
+    await act(async () => {
+      app.store.dispatch({ type: 'SET_TOKEN', payload: token });
+    });
+    await waitFor(() => expect(historyTags(app)).toContain('钢筋'));
+    expect(app.getByTestId('search-input')).toBeOnTheScreen();
   });
 
   it('a history that cannot be loaded offers "点击刷新" under the search box', async () => {
