@@ -6,10 +6,10 @@ import EmptyView from './EmptyView';
 import ListFooter from './ListFooter';
 import { hasMorePages } from './paging/pagingRules';
 import { RefreshControl } from './refresh/RefreshControl';
-import { appRefreshControl } from './refresh/listRefreshControl';
 
 export { hasMorePages, shouldLoadNextPage, type PagingState } from './paging/pagingRules';
 
+// Given explicitly: the phone's own control has no colour of the app's.
 const REFRESH_COLOR = '#009CFF';
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
@@ -75,7 +75,7 @@ export default function PagedList<T>({
       {...defaults}
       {...(definedOnly(listProps) as typeof listProps)}
       style={[styles.list, style]}
-      refreshControl={appRefreshControl(control)}
+      refreshControl={control}
       data={rows}
     />
   );
