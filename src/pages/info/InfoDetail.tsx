@@ -15,7 +15,7 @@ import RangeSelector from './detail/RangeSelector';
 import StatisticsGrid from './detail/StatisticsGrid';
 import { useInfoDetail } from './detail/useInfoDetail';
 
-export const CHART_HEIGHT = 220;
+const CHART_HEIGHT = 220;
 
 /** One information-price entry: its card, then its price history over a chosen range. */
 export default function InfoDetail() {

@@ -21,14 +21,19 @@ const PERIOD_LABELS = buttonArr.map((range) => range.label);
 export default function MaterialDetails() {
   const { id, detail } = useAppNavigation<'MaterialDetails'>().params;
   const { rangeIndex, status, shown, selectRange, retry } = useInfoDetail(id);
-  const content = shown?.content;
 
   // A new option record for each answer shown: the chart page reloads with it.
   const drawn = useMemo(() => {
+    const content = shown?.content;
     if (!shown || !content?.kind) return null;
     const view = materialView(content.kind);
-    return { view, option: materialChartOption(view, content.answer), answer: content.answer };
-  }, [shown, content]);
+    return {
+      view,
+      option: materialChartOption(view, content.answer),
+      answer: content.answer,
+      heading: `${buttonArr[shown.rangeIndex].label}数据`,
+    };
+  }, [shown]);
 
   return (
     <PageFrame title="材料详情" indicator={{ status }} onIndicatorPress={retry}>
@@ -36,7 +41,7 @@ export default function MaterialDetails() {
         {detail ? <EntryCard detail={detail} /> : null}
         <View style={styles.block}>
           <SegmentedControl labels={PERIOD_LABELS} selected={rangeIndex} onSelect={selectRange} />
-          {drawn && shown ? (
+          {drawn ? (
             <>
               <View style={styles.chart}>
                 <ReloadingEcharts
@@ -45,7 +50,7 @@ export default function MaterialDetails() {
                   width={deviceWidth - scaleSize(40)}
                 />
               </View>
-              <Heading>{`${buttonArr[shown.rangeIndex].label}数据`}</Heading>
+              <Heading>{drawn.heading}</Heading>
               <MaterialFigures figures={drawn.view.figures} fields={drawn.answer.fields} />
             </>
           ) : (

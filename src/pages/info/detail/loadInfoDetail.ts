@@ -23,7 +23,7 @@ export type InfoDetailResult =
   | { status: typeof PageIndicatorStatus.SUCCESS; content: RangeContent };
 
 /** The content of an answer with code 0. */
-export function rangeContent(bizData: unknown): RangeContent {
+function rangeContent(bizData: unknown): RangeContent {
   const answer = readStatistics(bizData);
   if (!answer) return { kind: null, answer: null };
   const kind = chooseKind(answer.fields);

@@ -16,7 +16,7 @@ function appDeps(): InfoDetailDeps {
   return { getNetwork, fetchInfoDetail, toast: platform.toast };
 }
 
-export interface ShownRange {
+interface ShownRange {
   /** Index in `buttonArr` of the range this content belongs to. */
   rangeIndex: number;
   content: RangeContent;
@@ -27,7 +27,7 @@ export interface ShownRange {
  * the answer to the latest request is drawn, so after quick range changes the page shows
  * the last range chosen; while a range loads, the previous content stays.
  */
-export function useInfoDetail(id: Id | undefined, deps: () => InfoDetailDeps = appDeps) {
+export function useInfoDetail(id: Id | undefined) {
   const [rangeIndex, setRangeIndex] = useState(0);
   const [status, setStatus] = useState<PageStatus>(PageIndicatorStatus.LOADING);
   const [shown, setShown] = useState<ShownRange | null>(null);
@@ -43,7 +43,7 @@ export function useInfoDetail(id: Id | undefined, deps: () => InfoDetailDeps = a
     (index: number, opening: boolean) => {
       ticket.current += 1;
       const mine = ticket.current;
-      loadInfoDetail(id, buttonArr[index].num, deps()).then(
+      loadInfoDetail(id, buttonArr[index].num, appDeps()).then(
         (result) => {
           if (mine !== ticket.current) return;
           if (result.status === PageIndicatorStatus.SUCCESS) {
@@ -61,7 +61,7 @@ export function useInfoDetail(id: Id | undefined, deps: () => InfoDetailDeps = a
         },
       );
     },
-    [id, deps],
+    [id],
   );
 
   useEffect(() => {
