@@ -227,6 +227,19 @@ describe('tree reload after a login', () => {
     expect(log).toEqual(['ask:fetchArea', 'ask:fetchPeriodical', 'refresh']);
     expect(deps.setRegionTree).toHaveBeenCalledWith([]);
   });
+
+  it('closed while the region tree is on its way: nothing is set, no issue tree asked', async () => {
+    const { deps, loads, log, answer } = setup();
+    const then = jest.fn();
+    const done = loads.reloadTrees(then);
+    await flush();
+    loads.dispose();
+    await answer('fetchArea', { code: 0, bizData: [] });
+    await done;
+    expect(log).toEqual(['ask:fetchArea']);
+    expect(deps.setRegionTree).not.toHaveBeenCalled();
+    expect(then).not.toHaveBeenCalled();
+  });
 });
 
 describe('readDefaultIssue', () => {

@@ -8,16 +8,19 @@
  * turn; the list then starts, and the region tree is asked for at once without waiting for
  * the list; the issue tree follows when the region tree's answer is in.
  */
-import { failedLoadStatus } from '../../components/paging/pagedLoader';
-import { messagesText } from '../../api/messagesText';
 import type { ResponseEnvelope } from '../../api/types';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
+import { failedLoadStatus } from '../../components/paging/pagedLoader';
+import type { NodeValue, PathEntry } from '../../components/pickers/cascadeWalk';
 import {
-  asNodes,
-  type NodeValue,
-  type PathEntry,
-  type TreeNode,
-} from '../../components/pickers/cascadeWalk';
+  askInSequence,
+  loadFilterTrees,
+  type FilterTreeDeps,
+  type PathChoice,
+} from './filterTrees';
+
+// The price list's hook takes the choice type from here, with the loads.
+export type { PathChoice } from './filterTrees';
 
 export type FilterValue = NodeValue | null | '';
 
@@ -27,12 +30,7 @@ export interface InfoFilters {
   periodicalId: FilterValue;
 }
 
-export interface PathChoice {
-  valuePath: NodeValue[];
-  nodePath: PathEntry[];
-}
-
-export interface InfolistLoadDeps {
+export interface InfolistLoadDeps extends FilterTreeDeps {
   cityName: string;
   getNetwork(): Promise<boolean>;
   fetchAreaId(name: string): Promise<ResponseEnvelope<unknown>>;
@@ -40,8 +38,6 @@ export interface InfolistLoadDeps {
     areaId: FilterValue;
     type: 'periodical';
   }): Promise<ResponseEnvelope<unknown>>;
-  fetchArea(): Promise<ResponseEnvelope<unknown>>;
-  fetchPeriodical(body: { areaId: null; type: 'periodical' }): Promise<ResponseEnvelope<unknown>>;
   /** The filters as they stand. */
   filters(): InfoFilters;
   /**
@@ -52,13 +48,10 @@ export interface InfolistLoadDeps {
   setFilters(filters: InfoFilters): void;
   setCityId(id: NodeValue): void;
   setIssue(choice: PathChoice): void;
-  setRegionTree(nodes: TreeNode[]): void;
-  setIssueTree(nodes: TreeNode[]): void;
   /** The status the page frame shows until the list takes over; null hands it to the list. */
   setPreludeStatus(status: PageStatus | null): void;
   /** Starts the list's page 1 for these filters, without waiting for it. */
   startList(filters: InfoFilters): void;
-  showFailure(text: string): void;
 }
 
 export interface InfolistLoads {
@@ -111,27 +104,9 @@ export function readDefaultIssue(
 export function createInfolistLoads(deps: InfolistLoadDeps): InfolistLoads {
   let ticket = 0;
 
-  /**
-   * One request of a sequence: its answer when it has code 0; a refusal is shown and gives
-   * undefined (the sequence goes on); a failure without an answer (or a 401) is thrown.
-   */
-  async function ask(
-    request: () => Promise<ResponseEnvelope<unknown>>,
-  ): Promise<{ ok: boolean; bizData?: unknown }> {
-    const answer = await request();
-    if (answer.code === 0) return { ok: true, bizData: answer.bizData };
-    deps.showFailure(messagesText(answer.messages));
-    return { ok: false };
-  }
-
-  async function trees(mine: number): Promise<void> {
-    const area = await ask(deps.fetchArea);
-    if (mine !== ticket) return;
-    if (area.ok) deps.setRegionTree(asNodes(area.bizData));
-    const issues = await ask(() => deps.fetchPeriodical({ areaId: null, type: TYPE }));
-    if (mine !== ticket) return;
-    if (issues.ok) deps.setIssueTree(asNodes(issues.bizData));
-  }
+  const ask = (request: () => Promise<ResponseEnvelope<unknown>>) =>
+    askInSequence(request, deps.showFailure);
+  const trees = (mine: number) => loadFilterTrees(deps, () => mine === ticket);
 
   async function firstLoad(): Promise<void> {
     const mine = ++ticket;

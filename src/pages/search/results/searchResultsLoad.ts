@@ -3,12 +3,9 @@
  * tree with its default issue (the last issue of the last group), one after the other. The
  * rows are paged by the shared paged loader once the default issue is known.
  */
-import { messagesText } from '../../../api/messagesText';
-import type { ResponseEnvelope } from '../../../api/types';
 import type { PageStatus } from '../../../components/page-container/PageIndicatorStatus';
 import { failedLoadStatus } from '../../../components/paging/pagedLoader';
 import {
-  asNodes,
   childrenOf,
   DEFAULT_FIELDS,
   labelOf,
@@ -16,12 +13,10 @@ import {
   type PathEntry,
   type TreeNode,
 } from '../../../components/pickers/cascadeWalk';
+import { loadFilterTrees, type FilterTreeRequests } from '../../info/filterTrees';
 
-export interface SearchResultsLoadDeps {
+export interface SearchResultsLoadDeps extends FilterTreeRequests {
   getNetwork(): Promise<boolean>;
-  fetchArea(): Promise<ResponseEnvelope<unknown>>;
-  fetchPeriodical(body: { areaId: null; type: 'periodical' }): Promise<ResponseEnvelope<unknown>>;
-  showFailure(text: string): void;
 }
 
 export interface SearchResultsPrelude {
@@ -60,14 +55,16 @@ export async function loadSearchResultsPrelude(
   if (!(await deps.getNetwork())) return { status: 'network_error' };
   const prelude: SearchResultsPrelude = { regionTree: [], issueTree: [], defaultIssue: [] };
   try {
-    const area = await deps.fetchArea();
-    if (area.code === 0) prelude.regionTree = asNodes(area.bizData);
-    else deps.showFailure(messagesText(area.messages));
-    const issues = await deps.fetchPeriodical({ areaId: null, type: 'periodical' });
-    if (issues.code === 0) {
-      prelude.issueTree = asNodes(issues.bizData);
-      prelude.defaultIssue = defaultIssuePath(prelude.issueTree);
-    } else deps.showFailure(messagesText(issues.messages));
+    await loadFilterTrees({
+      ...deps,
+      setRegionTree: (nodes) => {
+        prelude.regionTree = nodes;
+      },
+      setIssueTree: (nodes) => {
+        prelude.issueTree = nodes;
+        prelude.defaultIssue = defaultIssuePath(nodes);
+      },
+    });
   } catch (error) {
     return { status: failedLoadStatus(error) };
   }

@@ -11,16 +11,10 @@ import { setKeyword } from '../../../state/actions/info';
 import { setLoginParam } from '../../../state/actions/user';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useLoginRefresh } from '../../../state/loginRefresh';
+import { NO_CHOICE, type PathChoice } from '../../info/filterTrees';
 import { loadSearchResultsPrelude, type PreludeResult } from './searchResultsLoad';
 
 const FAILURE_SECONDS = 2;
-
-export interface PathChoice {
-  valuePath: NodeValue[];
-  nodePath: PathEntry[];
-}
-
-const NO_CHOICE: PathChoice = { valuePath: [], nodePath: [] };
 
 /**
  * The search results' state: the two trees and the chosen region and issue, the keyword
