@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
+import { newestPriceRow } from '../../../test/support/priceRows';
 import { Accounts } from '../../../server/http/accounts';
 import {
   drawnOptions,
@@ -22,24 +23,6 @@ jest.mock(
 const demo = setupDemoServer();
 const STATS = '/api/mero-app/public/infoPrice/statistics';
 let token = '';
-
-/** The newest issue's information-price row of the first entry named `name`. */
-function newestRow(name: string) {
-  return demo.db
-    .prepare(
-      `SELECT ip.id, e.name, e.spec AS specificationModel, e.unit, e.remark, r.name AS areaTag
-         FROM info_price ip JOIN price_entry e ON e.id = ip.entry_id JOIN region r ON r.id = e.region_id
-        WHERE e.name = ? ORDER BY ip.periodical_id DESC, e.id LIMIT 1`,
-    )
-    .get(name) as {
-    id: number;
-    name: string;
-    specificationModel: string | null;
-    unit: string;
-    remark: string | null;
-    areaTag: string;
-  };
-}
 
 beforeAll(() => {
   const accounts = new Accounts(demo.db);
@@ -77,7 +60,7 @@ async function loadChart(app: RenderedApp) {
 
 describe('InfoDetail against the demo server', () => {
   it('shows the card, six months charted oldest first, the figures in their colours and the table newest first', async () => {
-    const row = newestRow('热轧带肋钢筋');
+    const row = newestPriceRow(demo.db, '热轧带肋钢筋');
     const app = await openDetail({ id: row.id, detail: row });
     await app.findByText('近6个月数据');
     expect(statsRequests()).toEqual([`id=${row.id}&num=6`]);
@@ -126,7 +109,7 @@ describe('InfoDetail against the demo server', () => {
   });
 
   it('redraws in place for another range, keeping the old content until it arrives; the current range sends nothing', async () => {
-    const row = newestRow('普工');
+    const row = newestPriceRow(demo.db, '普工');
     const app = await openDetail({ id: row.id, detail: row });
     await app.findByText('近6个月数据');
     await loadChart(app);
@@ -150,7 +133,7 @@ describe('InfoDetail against the demo server', () => {
   });
 
   it('shows the last range chosen when an older answer arrives late', async () => {
-    const row = newestRow('塔吊司机');
+    const row = newestPriceRow(demo.db, '塔吊司机');
     const app = await openDetail({ id: row.id });
     await app.findByText('近6个月数据');
     expect(app.queryByTestId('entry-card')).toBeNull();
@@ -178,7 +161,7 @@ describe('InfoDetail against the demo server', () => {
   ])(
     'on open, $fault.kind ends on the error view whose retry loads again',
     async ({ fault, toast }) => {
-      const row = newestRow('热轧带肋钢筋');
+      const row = newestPriceRow(demo.db, '热轧带肋钢筋');
       demo.faults.set(STATS, fault, 1);
       const app = await openDetail({ id: row.id, detail: row });
       const retry = await app.findByText('点击刷新');
@@ -190,7 +173,7 @@ describe('InfoDetail against the demo server', () => {
   );
 
   it('without a network shows the no-network view and loads the current range on retry', async () => {
-    const row = newestRow('热轧带肋钢筋');
+    const row = newestPriceRow(demo.db, '热轧带肋钢筋');
     const app = await openDetail({ id: row.id, detail: row });
     await app.findByText('近6个月数据');
     app.platform.network.setConnected(false);
@@ -205,7 +188,7 @@ describe('InfoDetail against the demo server', () => {
   });
 
   it('keeps the content when a range change gets no answer, and the range can be asked for again', async () => {
-    const row = newestRow('热轧带肋钢筋');
+    const row = newestPriceRow(demo.db, '热轧带肋钢筋');
     const app = await openDetail({ id: row.id, detail: row });
     await app.findByText('近6个月数据');
     demo.faults.set(STATS, { kind: 'badGateway' }, 1);
@@ -221,7 +204,7 @@ describe('InfoDetail against the demo server', () => {
   });
 
   it('sends a 401 to the login screen', async () => {
-    const row = newestRow('热轧带肋钢筋');
+    const row = newestPriceRow(demo.db, '热轧带肋钢筋');
     demo.faults.set(STATS, { kind: 'unauthorized' }, 1);
     const app = await openDetail({ id: row.id, detail: row });
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Register'));

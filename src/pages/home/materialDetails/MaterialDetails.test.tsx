@@ -2,6 +2,7 @@ import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../../test/renderApp';
 import { setupDemoServer } from '../../../../test/support/demoServer';
+import { newestPriceRow } from '../../../../test/support/priceRows';
 import { Accounts } from '../../../../server/http/accounts';
 import { createFakePlatform } from '../../../platform/fakes';
 
@@ -23,17 +24,6 @@ beforeAll(() => {
   token = accounts.openSession(accounts.create('13600000420').id);
 });
 
-/** The newest information-price row of the first entry named `name`, as the results list shows it. */
-function newestRow(name: string) {
-  return demo.db
-    .prepare(
-      `SELECT ip.id, e.name, e.spec AS specificationModel, e.unit, e.remark, r.name AS areaTag
-         FROM info_price ip JOIN price_entry e ON e.id = ip.entry_id JOIN region r ON r.id = e.region_id
-        WHERE e.name = ? ORDER BY ip.periodical_id DESC, e.id LIMIT 1`,
-    )
-    .get(name) as { id: number; name: string; areaTag: string };
-}
-
 async function openDetails(row: { id: number }): Promise<RenderedApp> {
   return renderApp({
     route: 'MaterialDetails',
@@ -54,7 +44,7 @@ async function statistics(id: number, num: number) {
 const statsQueries = () => demo.requestsTo('/infoPrice/statistics').map((r) => r.query);
 describe('MaterialDetails', () => {
   it("shows the row's card and that material's real figures and prices for six months", async () => {
-    const row = newestRow('热轧带肋钢筋');
+    const row = newestPriceRow(demo.db, '热轧带肋钢筋');
     const expected = await statistics(row.id, 6);
     const app = await openDetails(row);
     await app.findByText('近6个月数据');
@@ -69,7 +59,7 @@ describe('MaterialDetails', () => {
     ['近1年', 12],
     ['近2年', 24],
   ])('"%s" asks for %d months and shows them', async (label, months) => {
-    const row = newestRow('热轧带肋钢筋');
+    const row = newestPriceRow(demo.db, '热轧带肋钢筋');
     const app = await openDetails(row);
     await app.findByText('近6个月数据');
     const expected = await statistics(row.id, months);
@@ -86,7 +76,7 @@ describe('MaterialDetails', () => {
   });
 
   it('a refusal on opening shows the server-error view; "点击刷新" loads again', async () => {
-    const row = newestRow('热轧带肋钢筋');
+    const row = newestPriceRow(demo.db, '热轧带肋钢筋');
     demo.faults.set(STATS, { kind: 'refuse', code: 500, messages: ['统计失败', '请稍后'] }, 1);
     const app = await openDetails(row);
     await app.findByText('点击刷新');
