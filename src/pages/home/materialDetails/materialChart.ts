@@ -2,7 +2,8 @@
  * What the material details screen draws for one period: the chart option, the figures and
  * the table's columns, read from a statistics answer for whichever kind of price it holds.
  */
-import { toChartNumber, typeJson, type PriceKindName } from '../../info/detail/priceKinds';
+import { issueMonths, linePoints } from '../../info/detail/chartOption';
+import { typeJson, type PriceKindName } from '../../info/detail/priceKinds';
 import type { StatisticsAnswer } from '../../info/detail/statisticsAnswer';
 
 export interface SeriesSpec {
@@ -83,17 +84,13 @@ export function materialChartOption(view: MaterialView, answer: StatisticsAnswer
     xAxis: {
       type: 'category',
       boundaryGap: false,
-      data: answer.items.map((item) =>
-        typeof item.periodicalMonth === 'string' ? item.periodicalMonth : '',
-      ),
+      data: issueMonths(answer),
     },
     yAxis: { type: 'value' },
     series: view.series.map((entry) => ({
       name: entry.name,
       type: 'line',
-      data: answer.items.map((item) =>
-        toChartNumber(entry.perIssue ? item[entry.field] : answer.fields[entry.field]),
-      ),
+      data: linePoints(answer, entry.field, entry.perIssue),
     })),
   };
 }

@@ -2,6 +2,18 @@ import { scaleSize } from '../../../utils/ScreenUtil';
 import { toChartNumber, typeJson, type PriceKindName } from './priceKinds';
 import type { StatisticsAnswer } from './statisticsAnswer';
 
+/** The month axis: each issue's month in the answer's order ('' for an issue without one). */
+export function issueMonths({ items }: StatisticsAnswer): string[] {
+  return items.map((item) =>
+    typeof item.periodicalMonth === 'string' ? item.periodicalMonth : '',
+  );
+}
+
+/** One line's points: an item field issue by issue, or one of the answer's aggregates at every issue. */
+export function linePoints(answer: StatisticsAnswer, field: string, perIssue: boolean) {
+  return answer.items.map((item) => toChartNumber(perIssue ? item[field] : answer.fields[field]));
+}
+
 /** The price-history chart of one kind, as an ECharts option; design sizes go through `scaleSize`. */
 export function buildChartOption(
   kindName: PriceKindName,
@@ -9,7 +21,6 @@ export function buildChartOption(
   scale: (x: number) => number = scaleSize,
 ) {
   const kind = typeJson[kindName];
-  const { items } = answer;
   return {
     tooltip: { show: true, trigger: 'axis', triggerOn: 'mousemove' },
     legend: {
@@ -23,9 +34,7 @@ export function buildChartOption(
     xAxis: {
       type: 'category',
       boundaryGap: false,
-      data: items.map((item) =>
-        typeof item.periodicalMonth === 'string' ? item.periodicalMonth : '',
-      ),
+      data: issueMonths(answer),
       axisLabel: { margin: 8, textStyle: { color: '#75746f' } },
     },
     yAxis: { type: 'value', splitLine: { show: false } },
@@ -33,9 +42,7 @@ export function buildChartOption(
       name: entry.label,
       type: 'line',
       lineStyle: { type: entry.isDotted ? 'dotted' : 'solid' },
-      data: items.map((item) =>
-        toChartNumber(entry.islistData ? item[entry.data] : answer.fields[entry.data]),
-      ),
+      data: linePoints(answer, entry.data, entry.islistData === true),
     })),
   };
 }
