@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import LoadingView from '../../../components/LoadingView';
-import PageFrame from '../../../components/PageFrame';
+import PageContainer from '../../../components/page-container/PageContainer';
 import { scaleSize } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import FilterBar from '../../info/components/FilterBar';
@@ -23,6 +23,17 @@ export default function SearchResultPage() {
   const openRow = useCallback(
     (row: InfoPriceRecord) => navigation.navigate('MaterialDetails', { id: row.id, detail: row }),
     [navigation],
+  );
+
+  const rows = list.firstPageLoading ? (
+    <LoadingView />
+  ) : (
+    <InfoPriceList
+      testID="search-results"
+      {...list.listProps}
+      onOpen={openRow}
+      style={styles.list}
+    />
   );
 
   return (
@@ -50,30 +61,20 @@ export default function SearchResultPage() {
           onIssue={() => filters.openPicker('issue')}
         />
         {/* The header stays above a failed load, so the user can search again or go back. */}
-        <PageFrame
-          hideTitle
-          statusBarStyle={styles.noSpacer}
-          indicator={{ status: results.status }}
-          onIndicatorPress={results.retry}
-        >
-          {list.firstPageLoading ? (
-            <LoadingView />
+        <View style={styles.body}>
+          {results.status === 'success' ? (
+            rows
           ) : (
-            <InfoPriceList
-              testID="search-results"
-              {...list.listProps}
-              onOpen={openRow}
-              style={styles.list}
-            />
+            <PageContainer status={results.status} onIndicatorPress={results.retry} />
           )}
-        </PageFrame>
+        </View>
       </View>
     </FilterDrawer>
   );
 }
 
 const styles = StyleSheet.create({
-  noSpacer: { height: 0 },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { marginTop: scaleSize(8) },
 });
