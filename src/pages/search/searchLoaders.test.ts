@@ -180,6 +180,7 @@ describe('reading answers', () => {
         null,
         { id: '3', params: ' 砂 ' },
         { id: {}, params: 'x' },
+        { id: Number.POSITIVE_INFINITY, params: '石子' },
       ],
       [
         { id: 1, params: '钢筋' },

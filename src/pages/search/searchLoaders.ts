@@ -7,6 +7,8 @@
  * is used, so the suggestions always belong to the text now in the box.
  */
 import { messagesText } from '../../api/messagesText';
+import { searchHistoryEntryShape } from '../../api/records';
+import { fits } from '../../api/shape';
 import type { ResponseEnvelope, SearchHistoryEntry } from '../../api/types';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { failedLoadStatus } from '../../components/paging/pagedLoader';
@@ -30,9 +32,8 @@ export interface SearchLoaderDeps {
   /**
    * A load failed without an answer (or met a 401): the page leaves its loading view for
    * this status view, whose retry loads again. A page already showing something keeps it.
-   * Without it such a failure changes nothing on the page.
    */
-  failWhileLoading?(status: PageStatus): void;
+  failWhileLoading(status: PageStatus): void;
   showFailure(text: string): void;
   showSuccess(text: string, seconds: number): void;
 }
@@ -47,14 +48,9 @@ export interface SearchLoaders {
 /** History entries with an id and a text; anything else in the answer is left out. */
 export function readHistory(bizData: unknown): SearchHistoryEntry[] {
   if (!Array.isArray(bizData)) return [];
-  const entries: SearchHistoryEntry[] = [];
-  for (const item of bizData) {
-    if (item === null || typeof item !== 'object') continue;
-    const { id, params } = item as { id?: unknown; params?: unknown };
-    if ((typeof id !== 'number' && typeof id !== 'string') || typeof params !== 'string') continue;
-    entries.push({ id, params });
-  }
-  return entries;
+  return bizData
+    .filter((item): item is SearchHistoryEntry => fits(searchHistoryEntryShape, item))
+    .map(({ id, params }) => ({ id, params }));
 }
 
 /** The suggestion texts of an answer; numbers become texts, anything else is left out. */
@@ -82,7 +78,7 @@ export function createSearchLoaders(deps: SearchLoaderDeps): SearchLoaders {
       answer = await deps.fetchSearchHistory({ operation: HISTORY_OPERATION });
     } catch (error) {
       // The request layer has shown its notice (or opened the login screen).
-      if (mine === historyTicket) deps.failWhileLoading?.(failedLoadStatus(error));
+      if (mine === historyTicket) deps.failWhileLoading(failedLoadStatus(error));
       return;
     }
     if (mine !== historyTicket) return;
@@ -112,7 +108,7 @@ export function createSearchLoaders(deps: SearchLoaderDeps): SearchLoaders {
     try {
       answer = await deps.fetchSHByKeyword({ keyWord: keyword });
     } catch (error) {
-      if (current()) deps.failWhileLoading?.(failedLoadStatus(error));
+      if (current()) deps.failWhileLoading(failedLoadStatus(error));
       return;
     }
     if (!current()) return;
