@@ -23,7 +23,7 @@ function asArticle(bizData: unknown): Article | null {
 
 /**
  * Loads one industry news article. A request that fails without an answer rejects: the
- * request layer has already shown its notice, and the screen keeps its loading view.
+ * request layer has already shown its notice, and the caller picks its status view.
  */
 export async function loadProfessionDetail(
   id: Id,
