@@ -19,9 +19,6 @@ import {
   type PathChoice,
 } from './filterTrees';
 
-// The price list's hook takes the choice type from here, with the loads.
-export type { PathChoice } from './filterTrees';
-
 export type FilterValue = NodeValue | null | '';
 
 /** The filters of the list query (besides the keyword and the paging fields). */
@@ -65,7 +62,7 @@ export interface InfolistLoads {
 const TYPE = 'periodical';
 
 /** The region id of the city look-up's answer, when it holds one. */
-export function readRegionId(bizData: unknown): NodeValue | undefined {
+function readRegionId(bizData: unknown): NodeValue | undefined {
   if (bizData === null || typeof bizData !== 'object') return undefined;
   const { id } = bizData as { id?: unknown };
   if (typeof id === 'number' && Number.isFinite(id)) return id;

@@ -22,16 +22,11 @@ import { platform } from '../../platform';
 import { setLoginParam } from '../../state/actions/user';
 import { useAppDispatch } from '../../state/hooks';
 import { useLoginRefresh } from '../../state/loginRefresh';
-import {
-  createInfolistLoads,
-  type InfoFilters,
-  type InfolistLoads,
-  type PathChoice,
-} from './infolistLoad';
+import { NO_CHOICE, type PathChoice } from './filterTrees';
+import { createInfolistLoads, type InfoFilters, type InfolistLoads } from './infolistLoad';
 
 const PAGE_SIZE = 10;
 const FAILURE_SECONDS = 2;
-const NO_CHOICE: PathChoice = { valuePath: [], nodePath: [] };
 
 export type PickerKind = 'area' | 'issue';
 

@@ -7,8 +7,6 @@ export const PRICE_FIELDS = [
   { field: 'monthSalary', label: '月工资' },
 ] as const;
 
-export type PriceField = (typeof PRICE_FIELDS)[number]['field'];
-
 /**
  * Whether a price is there to show: present, not empty and not zero. Prices come as numbers
  * or numeric texts, so the text "0" (or "0.00") is a zero as much as the number 0.
