@@ -359,7 +359,7 @@ describe('paged loader: refresh and generations', () => {
     ['a time-out', true, new RequestError('timeout', 'slow'), 'network_error'],
     ['HTTP 502', true, new RequestError('http', '502', 502), 'business_error'],
   ])(
-    'a kept-rows load that fails (%s) ends on the %s view with the old rows gone',
+    'a kept-rows load that fails (%s) ends on its status view with the old rows gone',
     async (_name, connected, error, status) => {
       const t = setup();
       await t.loadPages(1);
