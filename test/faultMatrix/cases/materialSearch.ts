@@ -4,27 +4,11 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { RenderedApp } from '../../renderApp';
-import { ANSWER_WAIT, giveNewAccountsHistory } from '../caseHelpers';
+import { ANSWER_WAIT, historyCase, infoRowCount } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
 import { layOutList } from '../../support/layOutList';
 
-const searchSubPage: ScreenCase = {
-  name: 'second search entry history',
-  open: { route: 'SearchSubPage', below: [{ name: 'Home' }] },
-  path: '/api/mero-app/public/history/list',
-  signedIn: true,
-  prepare: giveNewAccountsHistory,
-  async loaded(app) {
-    await waitFor(() => expect(app.getByText('历史搜索')).toBeTruthy(), ANSWER_WAIT);
-    expect(app.getByTestId('search-input')).toBeTruthy();
-  },
-  showsEmpty(app) {
-    expect(app.getByTestId('search-input')).toBeTruthy();
-    expect(app.queryByText('历史搜索')).toBeNull();
-  },
-};
-
-const rowCount = (app: RenderedApp) => app.queryAllByTestId(/^info-row-/).length;
+const searchSubPage = historyCase('second search entry history', 'SearchSubPage');
 
 async function layOut(app: RenderedApp) {
   await layOutList(app.getByTestId('search-results'));
@@ -43,14 +27,14 @@ const searchResults: ScreenCase = {
   async loaded(app) {
     await waitFor(() => expect(app.getByTestId('search-results')).toBeTruthy(), ANSWER_WAIT);
     await layOut(app);
-    await waitFor(() => expect(rowCount(app)).toBe(10), ANSWER_WAIT);
+    await waitFor(() => expect(infoRowCount(app)).toBe(10), ANSWER_WAIT);
   },
   showsEmpty(app) {
     expect(app.getByTestId('empty-view')).toBeTruthy();
   },
   paging: {
     pageSize: 10,
-    rowCount,
+    rowCount: infoRowCount,
     async reachEnd(app) {
       await layOut(app);
       await fireEvent(app.getByTestId('search-results'), 'endReached', { distanceFromEnd: 0 });

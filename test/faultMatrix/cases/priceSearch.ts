@@ -6,28 +6,11 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { RenderedApp } from '../../renderApp';
-import { ANSWER_WAIT, giveNewAccountsHistory } from '../caseHelpers';
+import { ANSWER_WAIT, historyCase, infoRowCount } from '../caseHelpers';
 import type { ScreenCase } from '../screenCase';
 import { layOutList } from '../../support/layOutList';
 
-const searchPage: ScreenCase = {
-  name: 'search page history',
-  open: { route: 'SearchPage', below: [{ name: 'Home' }] },
-  path: '/api/mero-app/public/history/list',
-  signedIn: true,
-  prepare: giveNewAccountsHistory,
-  async loaded(app) {
-    await waitFor(() => expect(app.getByText('历史搜索')).toBeTruthy(), ANSWER_WAIT);
-    expect(app.getAllByTestId('history-tag')).toHaveLength(2);
-    expect(app.getByTestId('search-input')).toBeTruthy();
-  },
-  showsEmpty(app) {
-    expect(app.getByTestId('search-input')).toBeTruthy();
-    expect(app.queryByText('历史搜索')).toBeNull();
-  },
-};
-
-const rowCount = (app: RenderedApp) => app.queryAllByTestId(/^info-row-/).length;
+const searchPage = historyCase('search page history', 'SearchPage');
 
 async function layOut(app: RenderedApp) {
   await layOutList(app.getByTestId('info-list'));
@@ -42,7 +25,7 @@ const infolist: ScreenCase = {
   async loaded(app) {
     await waitFor(() => expect(app.getByTestId('info-list')).toBeTruthy(), ANSWER_WAIT);
     await layOut(app);
-    await waitFor(() => expect(rowCount(app)).toBe(10), ANSWER_WAIT);
+    await waitFor(() => expect(infoRowCount(app)).toBe(10), ANSWER_WAIT);
   },
   showsEmpty(app) {
     expect(app.getByText('共0条数据')).toBeTruthy();
@@ -50,7 +33,7 @@ const infolist: ScreenCase = {
   },
   paging: {
     pageSize: 10,
-    rowCount,
+    rowCount: infoRowCount,
     async reachEnd(app) {
       await layOut(app);
       await fireEvent(app.getByTestId('info-list'), 'endReached', { distanceFromEnd: 0 });
