@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 describe('the page of Echarts', () => {
-  it('sizes the container, draws the option with its formatter and reports clicks cycle-safely', () => {
+  it('sizes the container, draws the option with its formatter and reports the clicked point', () => {
     const library = fakeLibrary();
     openPage(library);
     const formatter = (p: { value: number }) => `${p.value}元`;
@@ -76,14 +76,45 @@ describe('the page of Echarts', () => {
     expect(drawn.title.text).toBe('a "b"\nc');
     expect(drawn.tooltip.formatter({ value: 35 })).toBe('35元');
 
-    const shared = { name: '2024.01' };
-    const params: any = { data: shared, again: shared, list: [shared, shared] };
+    // What the chart library hands its click handler: the point, its data, and its own event
+    // with the page's elements (cyclic, large), none of which may cross the bridge.
+    const target: any = { nodeName: 'CANVAS', ownerDocument: document };
+    target.self = target;
+    const params: any = {
+      componentType: 'series',
+      seriesName: '钢筋 HRB400E',
+      name: '2024.01',
+      value: 3512.5,
+      dataIndex: 4,
+      data: { name: '2024.01', value: 3512.5 },
+      color: '#009CFF',
+      event: { type: 'click', target, event: { currentTarget: document.body } },
+    };
     params.self = params;
     chart.click(params);
     expect(posted).toHaveLength(1);
     const message = JSON.parse(posted[0]);
     expect(message.types).toBe('ON_PRESS');
-    expect(JSON.parse(message.payload)).toEqual({ data: { name: '2024.01' }, list: [null, null] });
+    expect(JSON.parse(message.payload)).toEqual({
+      seriesName: '钢筋 HRB400E',
+      name: '2024.01',
+      value: 3512.5,
+      dataIndex: 4,
+    });
+    expect(posted[0].length).toBeLessThan(300);
+  });
+
+  it.each([
+    ['a value pair', { name: 'a', value: ['2024.01', 35], dataIndex: 0 }, ['2024.01', 35]],
+    ['a value list holding an object', { value: [1, { x: 1 }], dataIndex: 1 }, [1, null]],
+    ['a value that is an object', { value: { x: 1 }, dataIndex: 2 }, undefined],
+    ['a value that is not a number', { value: NaN, dataIndex: 3 }, undefined],
+  ])('keeps only plain values in a click: %s', (_case, params, value) => {
+    const library = fakeLibrary();
+    openPage(library);
+    run(echartsStartupScript({}, { height: 220, backgroundColor: '#00000000' }));
+    library.getInstanceByDom(main()).click(params);
+    expect(JSON.parse(JSON.parse(posted[0]).payload).value).toEqual(value);
   });
 
   it('gives the container a width in pixels when one is set', () => {
@@ -146,7 +177,7 @@ describe('the page of Echarts', () => {
 });
 
 describe('the packaged page of ReloadingEcharts', () => {
-  it('posts the click parameters themselves and draws option texts posted to it', () => {
+  it("posts the point's fields themselves and draws option texts posted to it", () => {
     const library = fakeLibrary();
     openPage(library);
     run(
@@ -156,8 +187,10 @@ describe('the packaged page of ReloadingEcharts', () => {
       ),
     );
     const chart = library.getInstanceByDom(main());
-    chart.click({ name: '钢筋', value: 35 });
-    expect(posted).toEqual([JSON.stringify({ name: '钢筋', value: 35 })]);
+    chart.click({ name: '钢筋', value: 35, dataIndex: 2, event: { target: document.body } });
+    expect(posted.map((text) => JSON.parse(text))).toEqual([
+      { name: '钢筋', value: 35, dataIndex: 2 },
+    ]);
 
     document.dispatchEvent(
       new MessageEvent('message', { data: JSON.stringify({ series: [{ data: [2] }] }) }),

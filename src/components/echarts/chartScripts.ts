@@ -10,9 +10,10 @@ const BRIDGE = 'window.__korvalenChart';
 
 /**
  * Defines, in the page, how it posts a text to the application (the phone's web view
- * bridge, or the parent window on the web build) and how it writes click parameters:
- * JSON in which an object or list met before is left out, so shared parts appear once
- * and cycles end. On the web build it also runs the scripts its parent window sends.
+ * bridge, or the parent window on the web build) and what a click reports: the clicked
+ * point's plain fields (series name, name, value, data index) and nothing the chart library
+ * attaches to its click parameters (its event, the page's elements). On the web build it also
+ * runs the scripts its parent window sends.
  */
 export const PAGE_BRIDGE_SCRIPT =
   '(function () {' +
@@ -20,14 +21,18 @@ export const PAGE_BRIDGE_SCRIPT =
   '  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);' +
   "  else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');" +
   ' }' +
-  ' function stringify(value) {' +
-  "  var seen = typeof Set === 'function' ? new Set() : null; var list = [];" +
-  '  return JSON.stringify(value, function (key, v) {' +
-  "   if (typeof v !== 'object' || v === null) return v;" +
-  '   if (seen ? seen.has(v) : list.indexOf(v) >= 0) return undefined;' +
-  '   if (seen) seen.add(v); else list.push(v);' +
-  '   return v;' +
-  '  });' +
+  ' function plain(v) {' +
+  "  var t = typeof v; return v === null || t === 'string' || t === 'boolean' || (t === 'number' && isFinite(v));" +
+  ' }' +
+  ' function plainValue(v) {' +
+  '  if (plain(v)) return v;' +
+  '  if (Array.isArray(v)) { var out = []; for (var i = 0; i < v.length; i++) out.push(plain(v[i]) ? v[i] : null); return out; }' +
+  '  return undefined;' +
+  ' }' +
+  ' function point(params) {' +
+  "  var p = params && typeof params === 'object' ? params : {};" +
+  '  return JSON.stringify({ seriesName: plainValue(p.seriesName), name: plainValue(p.name),' +
+  '   value: plainValue(p.value), dataIndex: plainValue(p.dataIndex) });' +
   ' }' +
   " function chart() { var el = document.getElementById('main'); if (!window.echarts || !el) return null;" +
   '  return window.echarts.getInstanceByDom(el) || window.echarts.init(el); }' +
@@ -44,7 +49,7 @@ export const PAGE_BRIDGE_SCRIPT =
   ' }' +
   " window.addEventListener('message', receive);" +
   " document.addEventListener('message', receive);" +
-  ` ${BRIDGE} = { post: post, stringify: stringify, chart: chart, onText: function (fn) { listeners.push(fn); } };` +
+  ` ${BRIDGE} = { post: post, point: point, chart: chart, onText: function (fn) { listeners.push(fn); } };` +
   '})();';
 
 function guarded(body: string): string {
@@ -77,19 +82,19 @@ function startupScript(option: unknown, frame: ChartFrame, clickMessage: string)
   );
 }
 
-/** `Echarts`: clicks go out as {types: "ON_PRESS", payload: the parameters' JSON text}. */
+/** `Echarts`: clicks go out as {types: "ON_PRESS", payload: the point's fields as JSON text}. */
 export function echartsStartupScript(option: unknown, frame: ChartFrame): string {
   return startupScript(
     option,
     frame,
-    "JSON.stringify({ types: 'ON_PRESS', payload: B.stringify(params) })",
+    "JSON.stringify({ types: 'ON_PRESS', payload: B.point(params) })",
   );
 }
 
-/** `ReloadingEcharts`: clicks go out as the parameters' JSON text itself; option texts posted in are drawn. */
+/** `ReloadingEcharts`: clicks go out as the point's fields' JSON text itself; option texts posted in are drawn. */
 export function reloadingStartupScript(option: unknown, frame: ChartFrame): string {
   return (
-    startupScript(option, frame, 'B.stringify(params)') +
+    startupScript(option, frame, 'B.point(params)') +
     guarded(
       'B.onText(function (text) {' +
         ' var next; try { next = JSON.parse(text); } catch (e) { return; }' +
