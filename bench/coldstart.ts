@@ -1,16 +1,20 @@
 /**
- * Cold start of the web build next to a blank Expo app of the same toolchain:
+ * Cold start of the web build next to Expo's tabs template and its blank app, on the same
+ * toolchain:
  *
  *   npm run bench:coldstart [-- --runs 7] [-- --project DIR]
  *
  * (`--project` measures another checkout of this app, e.g. an older commit, with this script.)
  *
- * Both exports are precompressed and served by the demo server in the same way. Chromium
- * loads each at phone size with the CPU slowed 4x and the browser cache off, the two apps
- * taking turns, as a returning user (consent stored: time to the first news row) and on a
- * first start (time to the consent dialog); the blank app's figure is its first text. Printed
- * are medians of those times, of the first contentful paint and of the JS loaded before the
- * point measured (raw and over the wire), their ratios, and the JS of every route's chunk.
+ * Every export is precompressed and served by the demo server in the same way. Chromium
+ * loads each at phone size with the CPU slowed 4x and the browser cache off, the apps taking
+ * turns in an order that rotates every round, as a returning user (consent stored: time to
+ * the first news row) and on a first start (time to the consent dialog); a template's figure
+ * is its first text. The tabs template, exported as a single-page app like this one, is the
+ * anchor the targets are set against; exported as it ships (pre-rendered pages) it is shown
+ * for reference; the blank app is the floor. Printed are medians of those times, of the first
+ * contentful paint and of the JS loaded before the point measured (raw and over the wire),
+ * their ratios, and the JS of every route's chunk.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,16 +24,16 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/index';
-import { BENCH_CACHE, blankAppExport, exportWeb } from './blankApp';
+import { BENCH_CACHE, blankAppExport, exportWeb, tabsAppExports } from './templateApps';
 import { table } from './table';
 
 const PROJECT = resolve(argText('project') ?? join(__dirname, '..'));
 const RUNS = argNumber('runs', 7);
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 60_000;
-/** Ratios to the blank app the first bundle and the returning user's start must stay within. */
-const TARGET_JS_RATIO = 2.0;
-const TARGET_START_RATIO = 1.6;
+/** Ratios to the tabs template (single-page) the first bundle and the start must stay within. */
+const TARGET_JS_RATIO = 0.43;
+const TARGET_START_RATIO = 0.85;
 
 function argText(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -42,7 +46,14 @@ function argNumber(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-type AppKind = 'app' | 'blank';
+type AppKind = 'app' | 'tabs' | 'tabsStatic' | 'blank';
+const KINDS: AppKind[] = ['app', 'tabs', 'tabsStatic', 'blank'];
+const TITLES: Record<AppKind, string> = {
+  app: 'KorvalenApp',
+  tabs: 'tabs template',
+  tabsStatic: 'tabs, as shipped',
+  blank: 'blank app',
+};
 type Scenario = 'returning' | 'first';
 
 interface Sample {
@@ -67,7 +78,7 @@ const MARKER = `(() => {
 })();`;
 
 function markOf(kind: AppKind, scenario: Scenario): 'row' | 'consent' | 'text' {
-  if (kind === 'blank') return 'text';
+  if (kind !== 'app') return 'text';
   return scenario === 'returning' ? 'row' : 'consent';
 }
 
@@ -193,27 +204,38 @@ function routeChunks(webRoot: string): string[][] {
 }
 
 async function main(): Promise<void> {
-  const blankRoot = blankAppExport();
-  const appRoot = join(BENCH_CACHE, 'app-web');
-  console.error(`Exporting KorvalenApp (${PROJECT}) for the web …`);
-  exportWeb(PROJECT, appRoot);
-
-  const servers: Record<AppKind, RunningServer> = {
-    app: await startServer({ port: 0, dbPath: ':memory:', webRoot: appRoot, quiet: true }),
-    blank: await startServer({ port: 0, dbPath: ':memory:', webRoot: blankRoot, quiet: true }),
+  const roots: Record<AppKind, string> = {
+    app: join(BENCH_CACHE, 'app-web'),
+    blank: blankAppExport(),
+    tabs: '',
+    tabsStatic: '',
   };
+  const tabs = tabsAppExports();
+  roots.tabs = tabs.single;
+  roots.tabsStatic = tabs.static;
+  console.error(`Exporting KorvalenApp (${PROJECT}) for the web …`);
+  exportWeb(PROJECT, roots.app);
+
+  const servers = {} as Record<AppKind, RunningServer>;
+  for (const kind of KINDS) {
+    servers[kind] = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      webRoot: roots[kind],
+      quiet: true,
+    });
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const samples: Record<Scenario, Record<AppKind, Sample[]>> = {
-    returning: { app: [], blank: [] },
-    first: { app: [], blank: [] },
+    returning: { app: [], tabs: [], tabsStatic: [], blank: [] },
+    first: { app: [], tabs: [], tabsStatic: [], blank: [] },
   };
   try {
     for (const scenario of ['returning', 'first'] as const) {
-      // One unmeasured start of each first, so that neither pays for a cold browser.
-      for (const kind of ['app', 'blank'] as const)
-        await measure(browser, servers[kind].url, kind, scenario);
+      // One unmeasured start of each first, so that none pays for a cold browser.
+      for (const kind of KINDS) await measure(browser, servers[kind].url, kind, scenario);
       for (let run = 0; run < RUNS; run++) {
-        const order: AppKind[] = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+        const order = KINDS.map((_, i) => KINDS[(i + run) % KINDS.length]!);
         for (const kind of order)
           samples[scenario][kind].push(await measure(browser, servers[kind].url, kind, scenario));
       }
@@ -227,7 +249,16 @@ async function main(): Promise<void> {
   const med = (scenario: Scenario, kind: AppKind, field: keyof Sample) =>
     median(samples[scenario][kind].map((s) => s[field]));
   const rows: string[][] = [
-    ['medians of ' + RUNS + ' runs', 'KorvalenApp', 'blank app', 'ratio', 'target'],
+    [
+      'medians of ' + RUNS + ' runs',
+      TITLES.app,
+      TITLES.tabs,
+      'ratio',
+      'target',
+      TITLES.blank,
+      'ratio',
+      TITLES.tabsStatic,
+    ],
   ];
   const add = (
     label: string,
@@ -237,33 +268,32 @@ async function main(): Promise<void> {
     target?: number,
   ) => {
     const app = med(scenario, 'app', field);
+    const anchor = med(scenario, 'tabs', field);
     const blank = med(scenario, 'blank', field);
-    const over = target !== undefined && app / blank > target;
+    const over = target !== undefined && app / anchor > target;
     rows.push([
       label,
       format(app),
+      format(anchor),
+      ratio(app, anchor),
+      target === undefined ? '' : `≤ ${target.toFixed(2)}x${over ? '  MISSED' : '  ok'}`,
       format(blank),
       ratio(app, blank),
-      target === undefined ? '' : `≤ ${target.toFixed(1)}x${over ? '  MISSED' : '  ok'}`,
+      format(med(scenario, 'tabsStatic', field)),
     ]);
   };
   add('returning user: first news row / first text', 'returning', 'ready', ms, TARGET_START_RATIO);
   add('returning user: first contentful paint', 'returning', 'fcp', ms);
   add('returning user: JS before that point, raw', 'returning', 'jsRaw', kb, TARGET_JS_RATIO);
-  add(
-    'returning user: JS before that point, over the wire',
-    'returning',
-    'jsWire',
-    kb,
-    TARGET_JS_RATIO,
-  );
-  add('first start: consent dialog / first text', 'first', 'ready', ms);
+  add('returning user: JS before that point, over the wire', 'returning', 'jsWire', kb);
+  add('first start: consent dialog / first text', 'first', 'ready', ms, TARGET_START_RATIO);
   add('first start: first contentful paint', 'first', 'fcp', ms);
-  add('first start: JS before that point, raw', 'first', 'jsRaw', kb);
+  add('first start: JS before that point, raw', 'first', 'jsRaw', kb, TARGET_JS_RATIO);
   add('first start: JS before that point, over the wire', 'first', 'jsWire', kb);
 
-  const appBundle = firstBundle(appRoot);
-  const blankBundle = firstBundle(blankRoot);
+  const bundles = Object.fromEntries(
+    KINDS.map((kind) => [kind, firstBundle(roots[kind])]),
+  ) as Record<AppKind, { raw: number; br: number }>;
   console.log(
     `\nCold start, web export, Chromium 375x667, CPU ${CPU_SLOWDOWN}x slower, cache off\n`,
   );
@@ -271,13 +301,20 @@ async function main(): Promise<void> {
   console.log('\nFirst bundle (the scripts index.html loads)\n');
   console.log(
     table([
-      ['', 'KorvalenApp', 'blank app', 'ratio'],
-      ['raw', kb(appBundle.raw), kb(blankBundle.raw), ratio(appBundle.raw, blankBundle.raw)],
-      ['brotli', kb(appBundle.br), kb(blankBundle.br), ratio(appBundle.br, blankBundle.br)],
+      ['', TITLES.app, TITLES.tabs, 'ratio', TITLES.blank, 'ratio', TITLES.tabsStatic],
+      ...(['raw', 'br'] as const).map((field) => [
+        field === 'raw' ? 'raw' : 'brotli',
+        kb(bundles.app[field]),
+        kb(bundles.tabs[field]),
+        ratio(bundles.app[field], bundles.tabs[field]),
+        kb(bundles.blank[field]),
+        ratio(bundles.app[field], bundles.blank[field]),
+        kb(bundles.tabsStatic[field]),
+      ]),
     ]),
   );
   console.log('\nChunks loaded when a route is first opened\n');
-  console.log(table([['route', 'chunk', 'raw', 'brotli'], ...routeChunks(appRoot)]));
+  console.log(table([['route', 'chunk', 'raw', 'brotli'], ...routeChunks(roots.app)]));
 }
 
 main().catch((error: unknown) => {
