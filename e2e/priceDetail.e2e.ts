@@ -106,10 +106,12 @@ test('logged in: a price entry from the list, its chart, figures and table; two 
     () => (window as unknown as { chartMessages: string[] }).chartMessages,
   );
   assert.equal(messages.length, 1);
+  // Only the point's plain fields cross the bridge, nothing the chart library attaches.
   const click = JSON.parse(JSON.parse(messages[0]!).payload);
-  assert.equal(click.componentType, 'series');
+  assert.deepEqual(Object.keys(click).sort(), ['dataIndex', 'name', 'seriesName', 'value']);
   assert.equal(click.seriesName, '含税价格');
   assert.equal(click.dataIndex, 23);
+  assert.ok(messages[0]!.length < 400, `${messages[0]!.length} characters posted`);
   console.log(
     `# tap to click message: ${tapMs} ms, payload ${JSON.parse(messages[0]!).payload.length} characters`,
   );
