@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { hdLine, scaleSize } from '../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../utils/ScreenUtil';
 
 /** The end of a list: "已加载全部" under a hairline. */
 export default function AllLoadedLine() {
@@ -12,7 +12,7 @@ export default function AllLoadedLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   container: {
     width: '100%',
     borderTopWidth: hdLine,
@@ -21,4 +21,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: scaleSize(24), color: '#999999', textAlign: 'center' },
-});
+}));

@@ -1,14 +1,13 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
   TouchableOpacity,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import { iconBackPicture } from './pictures';
 
 export interface BackButtonProps {
@@ -30,7 +29,7 @@ export default function BackButton({ onBackPress, renderIcon, style }: BackButto
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   button: {
     width: scaleSize(104),
     height: scaleSize(104),
@@ -38,4 +37,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: scaleSize(52), height: scaleSize(52) },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import { developingPicture } from './pictures';
 import { fillCentered } from './fillCentered';
 
@@ -14,6 +14,6 @@ export default function DevelopingView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   picture: { width: scaleSize(750), height: scaleSize(958) },
-});
+}));

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { statusBarHeight } from '../utils/CommonStyle';
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 
 export interface HeaderBarProps {
   style: StyleProp<ViewStyle>;
@@ -20,7 +20,7 @@ export default function HeaderBar({ style, children }: HeaderBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: { width: '100%' },
   band: { height: statusBarHeight + scaleSize(15), backgroundColor: '#FFFFFF' },
   row: {
@@ -30,4 +30,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Id } from '../api/types';
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 
 export interface InterestCell {
@@ -56,7 +56,7 @@ export default function InterestGrid({ items, onToggle, style }: InterestGridPro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: '45%',
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
   text: { fontSize: scaleSize(28), color: '#666666', flexShrink: 1 },
   checkedText: { color: '#009CFF' },
   check: { marginLeft: scaleSize(8) },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import AllLoadedLine from './AllLoadedLine';
 import DebounceTouchable from './DebounceTouchable';
 
@@ -35,7 +35,7 @@ export default function ListFooter({ loading, failed, onRetry }: ListFooterProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   // One height for the spinner and the retry row: a list whose content height changes at
   // its end reports its end again, which would turn a lasting failure into a request loop.
   row: {
@@ -46,4 +46,4 @@ const styles = StyleSheet.create({
   },
   text: { marginLeft: scaleSize(12), fontSize: scaleSize(24), color: '#999999' },
   retry: { marginLeft: 0, color: '#009CFF' },
-});
+}));

@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { setLoginParam } from '../state/actions/user';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { LoginParam } from '../state/types';
 import * as NavigationService from '../utils/NavigationService';
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 
 export interface LoginBannerProps {
@@ -36,7 +36,7 @@ export default function LoginBanner({ param }: LoginBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     width: '100%',
     height: scaleSize(70),
@@ -57,4 +57,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: scaleSize(24), color: '#FFFFFF' },
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import * as NavigationService from '../utils/NavigationService';
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 
 /**
@@ -24,7 +24,7 @@ export default function LoginPrompt() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   container: {
     flex: 1,
     alignItems: 'center',
@@ -43,4 +43,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: scaleSize(30), color: '#FFFFFF' },
-});
+}));

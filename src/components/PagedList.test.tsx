@@ -79,7 +79,7 @@ describe('PagedList', () => {
     const separators = screen.getAllByTestId('paged-list-separator');
     expect(separators).toHaveLength(2);
     expect(StyleSheet.flatten(separators[0].props.style)).toMatchObject({
-      width: deviceWidth - scaleSize(96),
+      width: deviceWidth() - scaleSize(96),
       height: scaleSize(1),
       backgroundColor: '#EEEEEE',
     });

@@ -1,7 +1,7 @@
-import React from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import React, { useMemo } from 'react';
+import { FlatList, View, type FlatListProps } from 'react-native';
 
-import { deviceWidth, scaleSize } from '../utils/ScreenUtil';
+import { deviceWidth, scaleSize, scaledStyles, useScreenMetrics } from '../utils/ScreenUtil';
 import EmptyView from './EmptyView';
 import ListFooter from './ListFooter';
 import { hasMorePages } from './paging/pagingRules';
@@ -45,6 +45,9 @@ export default function PagedList<T>({
   ...listProps
 }: PagedListProps<T>) {
   const rows = data ?? [];
+  // Rows draw again when the window changes size, as they do when the caller's extra data changes.
+  const metrics = useScreenMetrics();
+  const extraData = useMemo(() => [metrics, listProps.extraData], [metrics, listProps.extraData]);
   const control =
     refreshControl ??
     (onRefresh ? (
@@ -77,6 +80,7 @@ export default function PagedList<T>({
       style={[styles.list, style]}
       refreshControl={control}
       data={rows}
+      extraData={extraData}
     />
   );
 }
@@ -88,12 +92,12 @@ function definedOnly<P extends object>(props: P): Partial<P> {
   ) as Partial<P>;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   list: { flex: 1, width: '100%' },
   separator: {
     alignSelf: 'center',
-    width: deviceWidth - scaleSize(96),
+    width: deviceWidth() - scaleSize(96),
     height: scaleSize(1),
     backgroundColor: '#EEEEEE',
   },
-});
+}));

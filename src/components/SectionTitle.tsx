@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 
 export interface SectionTitleProps {
   style?: StyleProp<ViewStyle>;
@@ -22,7 +22,7 @@ export default function SectionTitle({ style, children }: SectionTitleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   bar: {
     width: scaleSize(8),
@@ -31,4 +31,4 @@ const styles = StyleSheet.create({
     marginRight: scaleSize(7),
   },
   text: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
-});
+}));

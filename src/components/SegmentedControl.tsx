@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 
 const BLUE = '#16A2FA';
@@ -63,28 +63,29 @@ export default function SegmentedControl({
   );
 }
 
-const RADIUS = scaleSize(8);
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    width: scaleSize(562),
-    height: scaleSize(60),
-    marginVertical: scaleSize(30),
-  },
-  segment: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: BLUE,
-    backgroundColor: '#FFFFFF',
-  },
-  inner: { borderLeftWidth: 0 },
-  first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
-  last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  active: { backgroundColor: BLUE },
-  label: { fontSize: scaleSize(26), color: '#999999' },
-  activeLabel: { color: '#FFFFFF' },
+const styles = scaledStyles(() => {
+  const RADIUS = scaleSize(8);
+  return {
+    row: {
+      flexDirection: 'row',
+      alignSelf: 'center',
+      width: scaleSize(562),
+      height: scaleSize(60),
+      marginVertical: scaleSize(30),
+    },
+    segment: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: BLUE,
+      backgroundColor: '#FFFFFF',
+    },
+    inner: { borderLeftWidth: 0 },
+    first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+    last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+    active: { backgroundColor: BLUE },
+    label: { fontSize: scaleSize(26), color: '#999999' },
+    activeLabel: { color: '#FFFFFF' },
+  };
 });

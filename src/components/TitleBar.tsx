@@ -2,7 +2,6 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import {
   Image,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -15,7 +14,7 @@ import {
 import { statusBarHeight } from '../utils/CommonStyle';
 import * as NavigationService from '../utils/NavigationService';
 import { goBack as goBackOn } from '../utils/NavigationUtil';
-import { deviceWidth, hdLine, scaleSize } from '../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 import { goBackPicture } from './pictures';
 
@@ -148,7 +147,7 @@ function RightControl({
 
 const LINE_COLOUR = '#EEEEEE';
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   statusBar: { height: statusBarHeight, backgroundColor: '#FFFFFF' },
   bar: {
     height: scaleSize(100),
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     position: 'absolute',
     left: 0,
-    width: deviceWidth,
+    right: 0,
     textAlign: 'center',
     fontSize: scaleSize(34),
     fontWeight: 'bold',
@@ -188,4 +187,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rightButtonText: { fontSize: scaleSize(26), color: '#FFFFFF' },
-});
+}));

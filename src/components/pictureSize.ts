@@ -22,5 +22,6 @@ export function fullWidthPictureSize(
   source: ImageSourcePropType,
   fallbackAspect: number,
 ): { width: number; height: number } {
-  return { width: deviceWidth, height: deviceWidth / pictureAspect(source, fallbackAspect) };
+  const width = deviceWidth();
+  return { width, height: width / pictureAspect(source, fallbackAspect) };
 }

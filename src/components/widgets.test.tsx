@@ -173,8 +173,8 @@ describe('pictures', () => {
   it('the empty-list picture spans the window width at its own aspect (750 x 500)', async () => {
     await render(<EmptyView />);
     expect(flatStyle('empty-view')).toMatchObject({
-      width: deviceWidth,
-      height: (deviceWidth * 500) / 750,
+      width: deviceWidth(),
+      height: (deviceWidth() * 500) / 750,
     });
   });
 

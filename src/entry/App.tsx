@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { OverlayHost } from '../platform';
 import { store as appStore, type AppStore } from '../state/store';
 import { setTopLevelNavigator } from '../utils/NavigationService';
+import { AppColumn } from './AppColumn';
 import { documentTitle, linking, openAddressedScreens } from './linking';
 import { RestoredLogin } from './RestoredLogin';
 import { RootView } from './RootView';
@@ -31,26 +32,28 @@ export interface AppRootProps {
   animated?: boolean;
 }
 
-/** The root tree from the outside in: overlay host, store provider, navigation container. */
+/** The root tree from the outside in: the app's column, overlay host, store provider, navigation container. */
 export function AppRoot({ store, initialState, animated = true }: AppRootProps) {
   return (
-    <OverlayHost>
-      <Provider store={store}>
-        <RootView>
-          <SafeAreaProvider>
-            <NavigationContainer
-              ref={registerContainer}
-              initialState={initialState}
-              linking={linking}
-              onReady={openAddressedScreens}
-              documentTitle={documentTitle}
-            >
-              <RouteStack animated={animated} />
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </RootView>
-      </Provider>
-    </OverlayHost>
+    <AppColumn>
+      <OverlayHost>
+        <Provider store={store}>
+          <RootView>
+            <SafeAreaProvider>
+              <NavigationContainer
+                ref={registerContainer}
+                initialState={initialState}
+                linking={linking}
+                onReady={openAddressedScreens}
+                documentTitle={documentTitle}
+              >
+                <RouteStack animated={animated} />
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </RootView>
+        </Provider>
+      </OverlayHost>
+    </AppColumn>
   );
 }
 

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LandingPage from '../pages/landing/LandingPage';
 import { platform, useBackHandler } from '../platform';
+import { followWindowSize } from '../utils/followWindowSize';
 import * as NavigationService from '../utils/NavigationService';
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, useScreenMetrics } from '../utils/ScreenUtil';
 import { handleMainBackPress } from './doubleBackExit';
 import TabIcon from './TabIcon';
 import { initialTab, tabNames, type MainTabParamList, type TabName } from './routes';
@@ -15,8 +16,9 @@ import { tabScreen } from './screens';
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 // The landing page is the start tab and comes with the first bundle; the other two load when shown.
-const JournalTab = tabScreen('home');
-const MyTab = tabScreen('AboutUs');
+const JournalTab = followWindowSize(tabScreen('home'));
+const SearchTab = followWindowSize(LandingPage);
+const MyTab = followWindowSize(tabScreen('AboutUs'));
 
 function onBackPress(): boolean {
   return handleMainBackPress({
@@ -29,6 +31,8 @@ function onBackPress(): boolean {
 
 /** The screen of route `Home`: the three main tabs, pictures only, and the double-back exit. */
 export function MainTabs() {
+  // The tab bar's sizes follow the window too.
+  useScreenMetrics();
   const [activeIndex, setActiveIndex] = useState<number>(tabNames.indexOf(initialTab));
   // Registered again on every tab change, so it stays the first handler asked.
   useBackHandler(onBackPress, [activeIndex]);
@@ -56,7 +60,7 @@ export function MainTabs() {
       })}
     >
       <Tab.Screen name="home" component={JournalTab} />
-      <Tab.Screen name="search" component={LandingPage} />
+      <Tab.Screen name="search" component={SearchTab} />
       <Tab.Screen name="AboutUs" component={MyTab} />
     </Tab.Navigator>
   );

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import LinkText from '../components/LinkText';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { useAppNavigation } from '../utils/useAppNavigation';
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 
 /** Device key of the consent flag; "agree" once the user has accepted. */
 export const CONSENT_KEY = 'agreeProtacal';
@@ -89,7 +89,7 @@ export default function Protocol() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   dim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
@@ -140,4 +140,4 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(12),
   },
   agreeText: { fontSize: scaleSize(30), color: '#FFFFFF' },
-});
+}));

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { followWindowSize } from '../utils/followWindowSize';
 import { browserBackListeners } from './browserBack';
 import { MainTabs } from './MainTabs';
 import Protocol from './Protocol';
@@ -10,11 +11,12 @@ import { stackScreen } from './screens';
 /**
  * The screen of each route; the stack takes its order from `routeNames`. The consent gate
  * and the main tabs come with the first bundle, every other screen loads when first opened.
+ * Each draws again when the window changes size.
  */
 function screenOf(name: RouteName): ComponentType<any> {
-  if (name === 'Protocol') return Protocol;
+  if (name === 'Protocol') return followWindowSize(Protocol);
   if (name === 'Home') return MainTabs;
-  return stackScreen(name);
+  return followWindowSize(stackScreen(name));
 }
 
 const screens = Object.fromEntries(routeNames.map((name) => [name, screenOf(name)])) as Record<

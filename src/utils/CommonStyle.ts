@@ -17,7 +17,7 @@ export function makeStatusBarHeight(
   return 0;
 }
 
-// Read once at start-up, like the scaling metrics.
+// Read once at start-up: the status bar keeps its height when the window changes size.
 const window = Dimensions.get('window');
 
 export const statusBarHeight: number = makeStatusBarHeight(
@@ -26,8 +26,5 @@ export const statusBarHeight: number = makeStatusBarHeight(
   StatusBar.currentHeight,
 );
 
-/** Width of the application window, in layout units. */
-export const wWidth: number = window.width;
-
-const CommonStyle = { statusBarHeight, wWidth };
+const CommonStyle = { statusBarHeight };
 export default CommonStyle;

@@ -1,4 +1,7 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+
+import { appWidthFor } from './appColumn';
 
 /** The design is 750 units wide, drawn at twice the size of a 375 x 667 reference window. */
 const REFERENCE_WIDTH = 375;
@@ -15,17 +18,86 @@ export function makeScaleSize(width: number, height: number): (x: number) => num
   return (x: number) => Math.round(x * scale + 0.5) / DESIGN_DIVISOR;
 }
 
-// Read once at start-up: turning the phone or resizing the window later changes nothing.
-const window = Dimensions.get('window');
+/** The size the app is laid out for; a new record whenever the window changes size. */
+export interface ScreenMetrics {
+  /** Width of the app's area, in layout units (on a wide web window, its phone-width column). */
+  readonly width: number;
+  readonly height: number;
+  /** Turns a size of the 750-wide design into layout units of this area. */
+  readonly scaleSize: (x: number) => number;
+}
 
-/** Width of the application window, in layout units. */
-export const deviceWidth: number = window.width;
+function measure(): ScreenMetrics {
+  const window = Dimensions.get('window');
+  const width = appWidthFor(window.width);
+  return { width, height: window.height, scaleSize: makeScaleSize(width, window.height) };
+}
+
+let current = measure();
+const listeners = new Set<() => void>();
+
+// Turning the phone, resizing the window or a split screen: every size follows.
+Dimensions.addEventListener('change', () => {
+  const next = measure();
+  if (next.width === current.width && next.height === current.height) return;
+  current = next;
+  listeners.forEach((listener) => listener());
+});
+
+/** The metrics of the window as it is now. */
+export function screenMetrics(): ScreenMetrics {
+  return current;
+}
+
+export function subscribeScreenMetrics(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The current metrics; the calling component draws again when the window changes size. */
+export function useScreenMetrics(): ScreenMetrics {
+  return useSyncExternalStore(subscribeScreenMetrics, screenMetrics, screenMetrics);
+}
+
+/** Width of the app's area now, in layout units. */
+export function deviceWidth(): number {
+  return current.width;
+}
 
 /** One physical pixel in layout units: the width of hairlines. */
 export const hdLine: number = 1 / PixelRatio.get();
 
-/** Turns a size of the 750-wide design into layout units of this window. */
-export const scaleSize: (x: number) => number = makeScaleSize(window.width, window.height);
+/** Turns a size of the 750-wide design into layout units of the window as it is now. */
+export function scaleSize(x: number): number {
+  return current.scaleSize(x);
+}
+
+/**
+ * A style sheet whose sizes come from the window: each style read gives the values for the
+ * window as it is now, built again once after every change of size. Components that read
+ * it draw again on a change through `useScreenMetrics` (every screen does, see
+ * `followWindowSize`).
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
+  build: () => T & StyleSheet.NamedStyles<any>,
+): T {
+  let builtFor: ScreenMetrics | undefined;
+  let sheet = {} as T;
+  const latest = (): T => {
+    if (builtFor !== current) {
+      sheet = StyleSheet.create(build());
+      builtFor = current;
+    }
+    return sheet;
+  };
+  const live = {} as T;
+  for (const key of Object.keys(latest()) as (keyof T)[]) {
+    Object.defineProperty(live, key, { enumerable: true, get: () => latest()[key] });
+  }
+  return live;
+}
 
 const ScreenUtil = { scaleSize, deviceWidth, hdLine };
 export default ScreenUtil;

@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { Article } from '../../api/types';
 import { AutoHeightWebView } from '../../platform/webview';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import AttachmentRow from './AttachmentRow';
 import { buildArticleHtml, createScriptNonce } from './articleHtml';
 
@@ -37,7 +37,7 @@ export default function ArticleView({ data }: ArticleViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   column: { flex: 1, backgroundColor: '#FFFFFF' },
   title: {
     fontWeight: 'bold',
@@ -55,4 +55,4 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1, marginHorizontal: 10 },
   scrollContent: { paddingBottom: scaleSize(80) },
-});
+}));

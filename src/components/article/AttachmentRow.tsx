@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { getFile } from '../../api/Api';
 import type { Attachment } from '../../api/types';
 import { platform } from '../../platform';
-import { deviceWidth, scaleSize } from '../../utils/ScreenUtil';
+import { deviceWidth, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import DebounceTouchable from '../DebounceTouchable';
 import { fileTypeIcon, rightArrowIcon } from './fileTypeIcon';
 
@@ -39,7 +39,7 @@ export default function AttachmentRow({ data }: AttachmentRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     height: scaleSize(132),
     marginTop: scaleSize(24),
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(12),
   },
   icon: { width: scaleSize(96), height: scaleSize(96) },
-  name: { width: deviceWidth - scaleSize(260), color: '#009CFF', fontSize: scaleSize(28) },
+  name: { width: deviceWidth() - scaleSize(260), color: '#009CFF', fontSize: scaleSize(28) },
   arrow: { width: scaleSize(54), height: scaleSize(54) },
-});
+}));

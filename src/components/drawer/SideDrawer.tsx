@@ -33,7 +33,7 @@ export type SideDrawerProps = {
 };
 
 /** Width of a panel that takes `ratio` of a window `windowWidth` wide. */
-export function drawerWidth(ratio: number, windowWidth: number = deviceWidth): number {
+export function drawerWidth(ratio: number, windowWidth: number = deviceWidth()): number {
   const share = Number.isFinite(ratio) ? Math.min(Math.max(ratio, 0), 1) : 1;
   return Math.round(windowWidth * share);
 }

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import DebounceTouchable from '../DebounceTouchable';
 import LoadingView from '../LoadingView';
 import { fullWidthPictureSize } from '../pictureSize';
@@ -73,7 +73,7 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
   }
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   retryButton: {
     marginTop: scaleSize(40),
     width: scaleSize(240),
@@ -94,4 +94,4 @@ const styles = StyleSheet.create({
     color: '#999999',
     fontSize: scaleSize(30),
   },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import TitleBar from '../TitleBar';
 import {
   DEFAULT_FIELDS,
@@ -151,7 +151,7 @@ function Entry({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   columns: { flex: 1, flexDirection: 'row' },
   grey: { backgroundColor: '#F5F5F5' },
@@ -165,4 +165,4 @@ const styles = StyleSheet.create({
   entryChosen: { backgroundColor: '#FFFFFF' },
   entryText: { fontSize: scaleSize(28), color: '#333333' },
   entryTextChosen: { color: '#16A2FA' },
-});
+}));

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { createPullTracker, indicatorOffset } from './pullGesture';
 
 export type RefreshControlProps = PlatformRefreshControlProps & { children?: ReactNode };
@@ -159,23 +159,24 @@ function hostStyle(style: RefreshControlProps['style']): ViewStyle {
   return { ...(own as ViewStyle), position: 'relative', overflow: 'hidden' };
 }
 
-const INDICATOR_SIZE = scaleSize(64);
-
-const styles = StyleSheet.create({
-  indicatorRow: {
-    position: 'absolute',
-    top: -scaleSize(8),
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
-  bubble: {
-    width: INDICATOR_SIZE,
-    height: INDICATOR_SIZE,
-    borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
-  },
+const styles = scaledStyles(() => {
+  const INDICATOR_SIZE = scaleSize(64);
+  return {
+    indicatorRow: {
+      position: 'absolute',
+      top: -scaleSize(8),
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+    },
+    bubble: {
+      width: INDICATOR_SIZE,
+      height: INDICATOR_SIZE,
+      borderRadius: INDICATOR_SIZE / 2,
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+    },
+  };
 });

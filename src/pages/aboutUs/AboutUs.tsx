@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import LinkText from '../../components/LinkText';
 import PageFrame from '../../components/PageFrame';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import ListRow from './components/ListRow';
 import { dialNumber } from './dialNumber';
 
@@ -88,7 +88,7 @@ export default function AboutUs() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F5F5' },
   scroll: { flexGrow: 1 },
   logoBand: {
@@ -128,4 +128,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#999999',
   },
-});
+}));

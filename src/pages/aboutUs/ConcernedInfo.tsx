@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { platform } from '../../platform';
 import { useAppDispatch } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import InterestGrid, { type InterestCell } from '../../components/InterestGrid';
 import { checkedIds, toggleInterest } from '../../components/InterestGridCells';
@@ -92,10 +92,10 @@ export default function ConcernedInfo() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: scaleSize(40), paddingTop: scaleSize(40) },
   heading: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
   hint: { fontSize: scaleSize(26), fontWeight: 'normal', color: '#999999' },
   grid: { marginTop: scaleSize(36) },
-});
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import DebounceTouchable from '../../components/DebounceTouchable';
 import PageFrame from '../../components/PageFrame';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import ClearableInput from './components/ClearableInput';
 import { MAX_PICTURES } from './feedbackPictures';
 import { useFeedbackForm } from './useFeedbackForm';
@@ -88,7 +88,7 @@ export default function Feedback() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F5F5' },
   scroll: { paddingBottom: scaleSize(40) },
   block: {
@@ -141,4 +141,4 @@ const styles = StyleSheet.create({
   },
   submitDisabled: { backgroundColor: '#80CEFF' },
   submitText: { fontSize: scaleSize(32), color: '#FFFFFF' },
-});
+}));

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, Text, View } from 'react-native';
 
 import DebounceTouchable from '../../components/DebounceTouchable';
 import LoginPrompt from '../../components/LoginPrompt';
 import PageFrame from '../../components/PageFrame';
 import * as NavigationService from '../../utils/NavigationService';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import ListRow from './components/ListRow';
 import UserAvatar from './components/UserAvatar';
 import { useMyTab } from './useMyTab';
@@ -87,7 +87,7 @@ export default function MyTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F5F5' },
   statusBar: { backgroundColor: '#33B0FF' },
   header: { height: scaleSize(300), alignItems: 'center', overflow: 'hidden' },
@@ -117,4 +117,4 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(16),
     overflow: 'hidden',
   },
-});
+}));

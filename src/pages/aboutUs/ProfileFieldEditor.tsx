@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
 import { useAppDispatch } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import ClearableInput from './components/ClearableInput';
 import { updateProfileField } from './profileUpdate';
 import { useStoredProfile } from './useStoredProfile';
@@ -73,8 +73,8 @@ export default function ProfileFieldEditor({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F5F5' },
   strip: { marginTop: scaleSize(20), paddingHorizontal: scaleSize(30), backgroundColor: '#FFFFFF' },
   disabledButton: { backgroundColor: '#CCCCCC' },
-});
+}));

@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import DebounceTouchable from '../../components/DebounceTouchable';
 import LinkText from '../../components/LinkText';
 import PageFrame from '../../components/PageFrame';
 import { settings } from '../../config/settings';
 import { useAppDispatch } from '../../state/hooks';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { cacheSizeText } from './cacheSize';
 import ListRow from './components/ListRow';
 import { logOut } from './logOut';
@@ -58,7 +58,7 @@ export default function Setting() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F5F5' },
   gap: { height: scaleSize(20) },
   link: { fontSize: scaleSize(30), color: '#333333' },
@@ -76,4 +76,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: scaleSize(32), color: '#333333' },
-});
+}));

@@ -1,10 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
 import { useAppDispatch } from '../../state/hooks';
 import * as NavigationService from '../../utils/NavigationService';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { changeAvatar, chooseAvatarSource } from './avatarChange';
 import ListRow from './components/ListRow';
 import UserAvatar from './components/UserAvatar';
@@ -60,9 +60,9 @@ export default function UserInfo() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { backgroundColor: '#F5F5F5' },
   avatarRow: { minHeight: scaleSize(180) },
   avatar: { width: scaleSize(120), height: scaleSize(120), borderRadius: scaleSize(60) },
   gap: { height: scaleSize(20) },
-});
+}));

@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import PageFrame from '../../components/PageFrame';
 import type { RootStackParamList } from '../../entry/routes';
 import type { RootState } from '../../state/store';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { appRequestDeps, loginByPassword } from './accountRequests';
 import { isValidPhone } from './accountRules';
@@ -72,6 +72,6 @@ export default function PwdLogin({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: scaleSize(30) },
-});
+}));

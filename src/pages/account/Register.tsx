@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import LinkText from '../../components/LinkText';
 import PageFrame from '../../components/PageFrame';
@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../entry/routes';
 import { useBackHandler } from '../../platform';
 import { useAppNavigation } from '../../utils/useAppNavigation';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { digitsOnly, isValidPhone } from './accountRules';
 import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
@@ -80,10 +80,10 @@ export default function Register({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   close: { width: scaleSize(52), height: scaleSize(52) },
   content: { flexGrow: 1, justifyContent: 'space-between' },
   bottom: { alignItems: 'center', paddingVertical: scaleSize(40) },
   logo: { width: scaleSize(132), height: scaleSize(133) },
   agreement: { marginTop: scaleSize(20), fontSize: scaleSize(24), color: '#999999' },
-});
+}));

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Api } from '../../api/Api';
@@ -9,7 +9,7 @@ import PageFrame from '../../components/PageFrame';
 import type { RootStackParamList } from '../../entry/routes';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import {
@@ -140,8 +140,8 @@ export default function SendCode({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   phone: { color: '#FF8A00' },
   hintRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: scaleSize(30) },
   hint: { fontSize: scaleSize(26), color: '#999999' },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Id } from '../../api/types';
@@ -8,7 +8,7 @@ import { checkedIds, toggleInterest } from '../../components/InterestGridCells';
 import PageFrame from '../../components/PageFrame';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { appRequestDeps, loadInterests, saveProfile } from './accountRequests';
 import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
@@ -82,7 +82,7 @@ export default function SetUserInfo() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   section: {
     marginTop: scaleSize(50),
     fontSize: scaleSize(30),
@@ -92,4 +92,4 @@ const styles = StyleSheet.create({
   sectionHint: { fontSize: scaleSize(26), color: '#AAAAAA', fontWeight: 'normal' },
   grid: { marginTop: scaleSize(30) },
   bottom: { paddingBottom: scaleSize(40) },
-});
+}));

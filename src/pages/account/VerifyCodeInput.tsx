@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { platform } from '../../platform';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
 export interface VerifyCodeInputProps {
   /** Number of boxes and the longest code (default 6). */
@@ -78,30 +78,31 @@ export default function VerifyCodeInput({
   );
 }
 
-const BOX = scaleSize(100);
-
-const styles = StyleSheet.create({
-  widget: { width: '100%' },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: {
-    width: BOX,
-    height: BOX,
-    borderRadius: scaleSize(10),
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filled: { borderColor: '#009CFF' },
-  digit: { fontSize: scaleSize(72), color: '#333333' },
-  // A strip across the bottom that takes the keyboard's input; nothing of it can be seen.
-  field: {
-    width: '100%',
-    height: Platform.OS === 'ios' ? 0 : 1 / 3,
-    padding: 0,
-    color: 'transparent',
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-    outlineWidth: 0,
-  },
+const styles = scaledStyles(() => {
+  const BOX = scaleSize(100);
+  return {
+    widget: { width: '100%' },
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    box: {
+      width: BOX,
+      height: BOX,
+      borderRadius: scaleSize(10),
+      borderWidth: 1,
+      borderColor: '#DDDDDD',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    filled: { borderColor: '#009CFF' },
+    digit: { fontSize: scaleSize(72), color: '#333333' },
+    // A strip across the bottom that takes the keyboard's input; nothing of it can be seen.
+    field: {
+      width: '100%',
+      height: Platform.OS === 'ios' ? 0 : 1 / 3,
+      padding: 0,
+      color: 'transparent',
+      backgroundColor: 'transparent',
+      borderWidth: 0,
+      outlineWidth: 0,
+    },
+  };
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 
 import { fileUrl } from '../../api/files';
 import type { IssueSummary, LatestIssue } from '../../api/types';
@@ -10,15 +10,13 @@ import PageFrame from '../../components/PageFrame';
 import { RefreshControl } from '../../components/refresh/RefreshControl';
 import { RemoteImage } from '../../platform';
 import { useLoginRefresh } from '../../state/loginRefresh';
-import { wWidth } from '../../utils/CommonStyle';
 import { useAppNavigation } from '../../utils/useAppNavigation';
-import { scaleSize } from '../../utils/ScreenUtil';
-import { coverSize } from './coverSize';
+import { deviceWidth, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
+import { coverSizeFor } from './coverSize';
 import { textOf } from './directory/directoryRecords';
 import { journalPictures } from './journalPictures';
 import { useJournalHome } from './useJournalHome';
 
-const { coverWidth, coverHeight } = coverSize;
 const BLUE = '#009CFF';
 
 /** The journal tab: the latest issue large, every issue of the city as a grid of covers. */
@@ -45,7 +43,11 @@ export default function JournalHome() {
 
   return (
     <View style={styles.screen}>
-      <Image source={journalPictures.homeTop} style={styles.topPicture} />
+      <Image
+        source={journalPictures.homeTop}
+        style={styles.topPicture}
+        testID="journal-top-picture"
+      />
       <PageFrame
         title="Qelmar工程造价管理"
         isLeftShow={false}
@@ -151,56 +153,70 @@ function LatestIssueHeader({ latest, onOpen, onMore }: LatestIssueHeaderProps) {
   );
 }
 
-const GRID_SIDE = Math.floor((wWidth - 3 * coverWidth) / 4);
-
-const styles = StyleSheet.create({
-  searchIcon: { tintColor: '#FFFFFF' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  topPicture: { position: 'absolute', top: 0, left: 0, width: wWidth, height: scaleSize(380) },
-  transparent: { backgroundColor: 'transparent', borderBottomWidth: 0 },
-  title: { color: '#FFFFFF' },
-  header: { alignItems: 'center', paddingTop: scaleSize(16) },
-  topInfo: { width: wWidth - scaleSize(48), height: scaleSize(96) },
-  // A white sheet with rounded top corners over the lower part of the header picture.
-  latestSheet: {
-    alignSelf: 'stretch',
-    marginTop: scaleSize(24),
-    paddingTop: scaleSize(32),
-    paddingBottom: scaleSize(32),
-    borderTopLeftRadius: scaleSize(24),
-    borderTopRightRadius: scaleSize(24),
-    backgroundColor: '#FFFFFF',
-  },
-  latestRow: { flexDirection: 'row', height: coverHeight, paddingHorizontal: GRID_SIDE },
-  cover: {
-    width: coverWidth,
-    height: coverHeight,
-    borderRadius: scaleSize(8),
-    overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
-  },
-  newBadge: { position: 'absolute', top: 0, left: 0, width: scaleSize(80), height: scaleSize(80) },
-  latestText: { flex: 1, marginLeft: scaleSize(30), justifyContent: 'space-around' },
-  newLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  newText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#FF8A00' },
-  moreIcon: { width: scaleSize(32), height: scaleSize(32), margin: scaleSize(8) },
-  latestName: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
-  latestLine: { fontSize: scaleSize(26), color: '#666666' },
-  gridRow: {
-    paddingHorizontal: GRID_SIDE,
-    justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
-  },
-  opaque: { backgroundColor: '#FFFFFF' },
-  gridItem: { width: coverWidth, marginBottom: scaleSize(24) },
-  gridName: {
-    width: coverWidth,
-    height: scaleSize(64),
-    marginTop: scaleSize(12),
-    textAlign: 'center',
-    fontSize: scaleSize(24),
-    lineHeight: scaleSize(32),
-    fontWeight: 'bold',
-    color: '#333333',
-  },
+const styles = scaledStyles(() => {
+  const { coverWidth, coverHeight } = coverSizeFor(deviceWidth(), scaleSize);
+  const GRID_SIDE = Math.floor((deviceWidth() - 3 * coverWidth) / 4);
+  return {
+    searchIcon: { tintColor: '#FFFFFF' },
+    screen: { flex: 1, backgroundColor: '#FFFFFF' },
+    topPicture: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: deviceWidth(),
+      height: scaleSize(380),
+    },
+    transparent: { backgroundColor: 'transparent', borderBottomWidth: 0 },
+    title: { color: '#FFFFFF' },
+    header: { alignItems: 'center', paddingTop: scaleSize(16) },
+    topInfo: { width: deviceWidth() - scaleSize(48), height: scaleSize(96) },
+    // A white sheet with rounded top corners over the lower part of the header picture.
+    latestSheet: {
+      alignSelf: 'stretch',
+      marginTop: scaleSize(24),
+      paddingTop: scaleSize(32),
+      paddingBottom: scaleSize(32),
+      borderTopLeftRadius: scaleSize(24),
+      borderTopRightRadius: scaleSize(24),
+      backgroundColor: '#FFFFFF',
+    },
+    latestRow: { flexDirection: 'row', height: coverHeight, paddingHorizontal: GRID_SIDE },
+    cover: {
+      width: coverWidth,
+      height: coverHeight,
+      borderRadius: scaleSize(8),
+      overflow: 'hidden',
+      backgroundColor: '#EEEEEE',
+    },
+    newBadge: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: scaleSize(80),
+      height: scaleSize(80),
+    },
+    latestText: { flex: 1, marginLeft: scaleSize(30), justifyContent: 'space-around' },
+    newLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    newText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#FF8A00' },
+    moreIcon: { width: scaleSize(32), height: scaleSize(32), margin: scaleSize(8) },
+    latestName: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
+    latestLine: { fontSize: scaleSize(26), color: '#666666' },
+    gridRow: {
+      paddingHorizontal: GRID_SIDE,
+      justifyContent: 'space-between',
+      backgroundColor: '#FFFFFF',
+    },
+    opaque: { backgroundColor: '#FFFFFF' },
+    gridItem: { width: coverWidth, marginBottom: scaleSize(24) },
+    gridName: {
+      width: coverWidth,
+      height: scaleSize(64),
+      marginTop: scaleSize(12),
+      textAlign: 'center',
+      fontSize: scaleSize(24),
+      lineHeight: scaleSize(32),
+      fontWeight: 'bold',
+      color: '#333333',
+    },
+  };
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { fetchAreaId, fetchPeriodical } from '../../api/Api';
 import { fileUrl } from '../../api/files';
@@ -8,16 +8,12 @@ import DebounceTouchable from '../../components/DebounceTouchable';
 import PageFrame from '../../components/PageFrame';
 import { settings } from '../../config/settings';
 import { platform, RemoteImage } from '../../platform';
-import { wWidth } from '../../utils/CommonStyle';
 import { useAppNavigation } from '../../utils/useAppNavigation';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { deviceWidth, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { loadJournalMore, type YearGroup } from './loadJournalMore';
 
 const BLUE = '#009CFF';
-const YEAR_COLUMN_WIDTH = scaleSize(210);
-const WRAP_PADDING = scaleSize(16);
 // Two covers to a row in whatever the year column leaves.
-const ISSUE_WIDTH = Math.floor((wWidth - YEAR_COLUMN_WIDTH - 2 * WRAP_PADDING) / 2);
 
 /** Every issue of the city, by year: the years on the left, the chosen year's covers on the right. */
 export default function JournalMore() {
@@ -88,34 +84,39 @@ export default function JournalMore() {
   );
 }
 
-const styles = StyleSheet.create({
-  columns: { flex: 1, flexDirection: 'row' },
-  years: { width: YEAR_COLUMN_WIDTH, flexGrow: 0, backgroundColor: '#F4F5F7' },
-  yearRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
-  yearRowSelected: { backgroundColor: '#FFFFFF' },
-  yearText: { fontSize: scaleSize(28), color: '#666666' },
-  yearTextSelected: { fontSize: scaleSize(32), fontWeight: 'bold', color: BLUE },
-  issues: { flex: 1 },
-  issuesWrap: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: WRAP_PADDING,
-    paddingTop: scaleSize(24),
-  },
-  issue: { width: ISSUE_WIDTH, alignItems: 'center', marginBottom: scaleSize(30) },
-  cover: {
-    width: scaleSize(184),
-    height: scaleSize(260),
-    borderRadius: scaleSize(8),
-    overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
-  },
-  issueLabel: {
-    width: scaleSize(200),
-    marginTop: scaleSize(12),
-    textAlign: 'center',
-    fontSize: scaleSize(26),
-    fontWeight: 'bold',
-    color: '#333333',
-  },
+const styles = scaledStyles(() => {
+  const YEAR_COLUMN_WIDTH = scaleSize(210);
+  const WRAP_PADDING = scaleSize(16);
+  const ISSUE_WIDTH = Math.floor((deviceWidth() - YEAR_COLUMN_WIDTH - 2 * WRAP_PADDING) / 2);
+  return {
+    columns: { flex: 1, flexDirection: 'row' },
+    years: { width: YEAR_COLUMN_WIDTH, flexGrow: 0, backgroundColor: '#F4F5F7' },
+    yearRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
+    yearRowSelected: { backgroundColor: '#FFFFFF' },
+    yearText: { fontSize: scaleSize(28), color: '#666666' },
+    yearTextSelected: { fontSize: scaleSize(32), fontWeight: 'bold', color: BLUE },
+    issues: { flex: 1 },
+    issuesWrap: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      paddingHorizontal: WRAP_PADDING,
+      paddingTop: scaleSize(24),
+    },
+    issue: { width: ISSUE_WIDTH, alignItems: 'center', marginBottom: scaleSize(30) },
+    cover: {
+      width: scaleSize(184),
+      height: scaleSize(260),
+      borderRadius: scaleSize(8),
+      overflow: 'hidden',
+      backgroundColor: '#EEEEEE',
+    },
+    issueLabel: {
+      width: scaleSize(200),
+      marginTop: scaleSize(12),
+      textAlign: 'center',
+      fontSize: scaleSize(26),
+      fontWeight: 'bold',
+      color: '#333333',
+    },
+  };
 });

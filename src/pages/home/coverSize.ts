@@ -1,6 +1,3 @@
-import { wWidth } from '../../utils/CommonStyle';
-import { scaleSize as appScaleSize } from '../../utils/ScreenUtil';
-
 export interface CoverSize {
   coverWidth: number;
   coverHeight: number;
@@ -14,6 +11,3 @@ export function coverSizeFor(windowWidth: number, scaleSize: (x: number) => numb
   const coverWidth = Math.round((windowWidth - scaleSize(160)) / 3);
   return { coverWidth, coverHeight: Math.round(1.41 * coverWidth) };
 }
-
-/** The covers of this window, computed once. */
-export const coverSize: CoverSize = coverSizeFor(wWidth, appScaleSize);

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import EmptyView from '../../components/EmptyView';
 import { Echarts } from '../../components/echarts';
 import PageFrame from '../../components/PageFrame';
 import SectionTitle from '../../components/SectionTitle';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import BottomMarker from './detail/BottomMarker';
 import EntryCard from './detail/EntryCard';
@@ -55,8 +55,8 @@ export default function InfoDetail() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   heading: { marginTop: scaleSize(30), marginBottom: scaleSize(10), paddingLeft: scaleSize(30) },
   band: { height: scaleSize(20), backgroundColor: '#F5F5F5', marginTop: scaleSize(20) },
-});
+}));

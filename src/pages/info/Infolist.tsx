@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../api/types';
 import LoadingView from '../../components/LoadingView';
@@ -8,7 +8,7 @@ import PageFrame from '../../components/PageFrame';
 import { platform } from '../../platform';
 import { setKeyword } from '../../state/actions/info';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import FilterBar from './components/FilterBar';
 import FilterDrawer, { useFilterDrawer } from './components/FilterDrawer';
@@ -103,7 +103,7 @@ export default function Infolist() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   noSpacer: { height: 0 },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   tag: {
@@ -124,4 +124,4 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(24),
     color: '#999999',
   },
-});
+}));

@@ -17,7 +17,7 @@ import PagedList from '../../components/PagedList';
 import { usePagedList } from '../../components/paging/usePagedList';
 import { useSliceSink } from '../../components/paging/useSliceSink';
 import { useLoginRefresh } from '../../state/loginRefresh';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import NewsRow from './NewsRow';
 import SearchEntry from './SearchEntry';
@@ -96,7 +96,7 @@ export default function LandingPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // With the logo gone the search entry keeps the same gap above it as the heading does.
   pageScrolled: { paddingTop: scaleSize(20) },
@@ -120,4 +120,4 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(14),
   },
   headingBar: { height: scaleSize(4), backgroundColor: '#009CFF' },
-});
+}));

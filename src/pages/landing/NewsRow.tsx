@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { fileUrl } from '../../api/files';
 import type { NewsRow as NewsRowRecord } from '../../api/types';
 import DebounceTouchable from '../../components/DebounceTouchable';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles, useScreenMetrics } from '../../utils/ScreenUtil';
 
 export interface NewsRowProps {
   row: NewsRowRecord;
@@ -13,6 +13,7 @@ export interface NewsRowProps {
 
 /** One industry news item: title and summary on the left, its thumbnail (or an empty square) on the right. */
 function NewsRow({ row, onOpen }: NewsRowProps) {
+  useScreenMetrics();
   const thumbnail = fileUrl(row.thumbnailFileId ?? undefined);
   return (
     <DebounceTouchable style={styles.row} onPress={() => onOpen(row)} testID={`news-row-${row.id}`}>
@@ -42,7 +43,7 @@ function NewsRow({ row, onOpen }: NewsRowProps) {
 
 export default React.memo(NewsRow);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
   },
   thumbnailSpace: { width: scaleSize(124), height: scaleSize(124) },
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import DebounceTouchable from '../../components/DebounceTouchable';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
 /** The search entry of the landing page: looks like a search box, opens the search page. */
 export default function SearchEntry({ onPress }: { onPress(): void }) {
@@ -21,31 +21,32 @@ export default function SearchEntry({ onPress }: { onPress(): void }) {
   );
 }
 
-const HEIGHT = scaleSize(80);
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: scaleSize(48), height: HEIGHT },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRightWidth: 0,
-    borderColor: '#009CFF',
-    borderTopLeftRadius: scaleSize(8),
-    borderBottomLeftRadius: scaleSize(8),
-    paddingHorizontal: scaleSize(20),
-    backgroundColor: '#FFFFFF',
-  },
-  icon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(12) },
-  placeholder: { flex: 1, fontSize: scaleSize(26), color: '#999999' },
-  button: {
-    width: scaleSize(140),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#009CFF',
-    borderTopRightRadius: scaleSize(8),
-    borderBottomRightRadius: scaleSize(8),
-  },
-  buttonText: { fontSize: scaleSize(30), color: '#FFFFFF' },
+const styles = scaledStyles(() => {
+  const HEIGHT = scaleSize(80);
+  return {
+    row: { flexDirection: 'row', marginHorizontal: scaleSize(48), height: HEIGHT },
+    box: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRightWidth: 0,
+      borderColor: '#009CFF',
+      borderTopLeftRadius: scaleSize(8),
+      borderBottomLeftRadius: scaleSize(8),
+      paddingHorizontal: scaleSize(20),
+      backgroundColor: '#FFFFFF',
+    },
+    icon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(12) },
+    placeholder: { flex: 1, fontSize: scaleSize(26), color: '#999999' },
+    button: {
+      width: scaleSize(140),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: '#009CFF',
+      borderTopRightRadius: scaleSize(8),
+      borderBottomRightRadius: scaleSize(8),
+    },
+    buttonText: { fontSize: scaleSize(30), color: '#FFFFFF' },
+  };
 });

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { SearchHistoryEntry } from '../../api/types';
 import SectionTitle from '../../components/SectionTitle';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
 export interface HistoryBlockProps {
   history: SearchHistoryEntry[];
@@ -47,7 +47,7 @@ export default function HistoryBlock({ history, onChoose, onClear }: HistoryBloc
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   block: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30) },
   heading: { marginBottom: scaleSize(24) },
   headingText: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
@@ -71,4 +71,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagText: { fontSize: scaleSize(26), color: '#666666' },
-});
+}));

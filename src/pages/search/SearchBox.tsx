@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import DebounceTouchable from '../../components/DebounceTouchable';
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
 export interface SearchBoxProps {
   keyword: string;
@@ -60,7 +60,7 @@ export default function SearchBox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,4 +90,4 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: scaleSize(20), height: '100%', justifyContent: 'center' },
   cancel: { paddingHorizontal: scaleSize(30), height: '100%', justifyContent: 'center' },
   cancelText: { fontSize: scaleSize(30), color: '#333333' },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { FlatList, Image, Text, TouchableOpacity } from 'react-native';
 
-import { hdLine, scaleSize } from '../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles, useScreenMetrics } from '../../utils/ScreenUtil';
 import { highlightRuns } from './searchLoaders';
 
 export interface SuggestionListProps {
@@ -38,6 +38,7 @@ const SuggestionRow = memo(function SuggestionRow({
   keyword: string;
   onChoose(text: string): void;
 }) {
+  useScreenMetrics();
   return (
     <TouchableOpacity style={styles.row} onPress={() => onChoose(text)} testID="suggestion-row">
       <Text style={styles.text} numberOfLines={1}>
@@ -52,7 +53,7 @@ const SuggestionRow = memo(function SuggestionRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
   text: { maxWidth: '80%', fontSize: scaleSize(28), color: '#333333' },
   highlighted: { color: '#007AFF' },
   arrow: { width: scaleSize(28), height: scaleSize(28) },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hdLine, scaleSize } from '../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { platform } from '../registry';
 import { chooseSheetOption, type SheetEntry } from './overlayController';
 
@@ -57,7 +57,7 @@ export function ActionSheetView({ sheet }: { sheet: SheetEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   layer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
@@ -111,4 +111,4 @@ const styles = StyleSheet.create({
   cancelText: {
     color: '#666666',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hdLine, scaleSize } from '../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import type { DialogButton } from '../types';
 import { pressDialogButton, type DialogEntry } from './overlayController';
 
@@ -53,7 +53,7 @@ export function DialogView({ dialog }: { dialog: DialogEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
@@ -121,4 +121,4 @@ const styles = StyleSheet.create({
   buttonTextStrong: {
     fontWeight: '600',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import type { ToastKind } from '../types';
 import type { ToastEntry } from './overlayController';
 
@@ -52,48 +52,49 @@ export function ToastLayer({ toasts }: { toasts: readonly ToastEntry[] }) {
   );
 }
 
-const ICON_SIZE = scaleSize(64);
-
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-  },
-  box: {
-    maxWidth: '80%',
-    minWidth: scaleSize(120),
-    marginVertical: scaleSize(8),
-    paddingHorizontal: scaleSize(32),
-    paddingVertical: scaleSize(24),
-    borderRadius: scaleSize(14),
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    alignItems: 'center',
-  },
-  icon: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    marginBottom: scaleSize(12),
-  },
-  markRing: {
-    borderRadius: ICON_SIZE / 2,
-    borderWidth: scaleSize(4),
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mark: {
-    color: '#FFFFFF',
-    fontSize: scaleSize(34),
-    lineHeight: scaleSize(40),
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  text: {
-    color: '#FFFFFF',
-    fontSize: scaleSize(28),
-    lineHeight: scaleSize(40),
-    textAlign: 'center',
-  },
+const styles = scaledStyles(() => {
+  const ICON_SIZE = scaleSize(64);
+  return {
+    layer: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 20,
+    },
+    box: {
+      maxWidth: '80%',
+      minWidth: scaleSize(120),
+      marginVertical: scaleSize(8),
+      paddingHorizontal: scaleSize(32),
+      paddingVertical: scaleSize(24),
+      borderRadius: scaleSize(14),
+      backgroundColor: 'rgba(0, 0, 0, 0.8)',
+      alignItems: 'center',
+    },
+    icon: {
+      width: ICON_SIZE,
+      height: ICON_SIZE,
+      marginBottom: scaleSize(12),
+    },
+    markRing: {
+      borderRadius: ICON_SIZE / 2,
+      borderWidth: scaleSize(4),
+      borderColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    mark: {
+      color: '#FFFFFF',
+      fontSize: scaleSize(34),
+      lineHeight: scaleSize(40),
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
+    text: {
+      color: '#FFFFFF',
+      fontSize: scaleSize(28),
+      lineHeight: scaleSize(40),
+      textAlign: 'center',
+    },
+  };
 });

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   Platform,
-  StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
@@ -11,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface ClearableInputProps extends Omit<
   TextInputProps,
@@ -61,8 +60,8 @@ export default function ClearableInput({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: scaleSize(30), color: '#333333', paddingVertical: scaleSize(20) },
   clear: { padding: scaleSize(10), alignSelf: 'flex-start', marginTop: scaleSize(14) },
-});
+}));

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
-import { hdLine, scaleSize } from '../../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface ListRowProps {
   /** A text, or an element in its place (e.g. a link). */
@@ -73,7 +72,7 @@ export default function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,4 +87,4 @@ const styles = StyleSheet.create({
   value: { flex: 1, alignItems: 'flex-end', marginLeft: scaleSize(20) },
   valueText: { fontSize: scaleSize(28), color: '#999999' },
   arrow: { width: scaleSize(44), height: scaleSize(44), marginLeft: scaleSize(6) },
-});
+}));

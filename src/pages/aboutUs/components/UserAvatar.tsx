@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { fileUrl } from '../../../api/files';
 import type { Id } from '../../../api/types';
 import { RemoteImage } from '../../../platform';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface UserAvatarProps {
   /** Stored file id of the avatar; the default picture when empty. */
@@ -32,7 +32,7 @@ export default function UserAvatar({ avatar, style }: UserAvatarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   avatar: {
     width: scaleSize(144),
     height: scaleSize(144),
@@ -40,4 +40,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#E6F5FF',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface AccountButtonProps {
   title: string;
@@ -43,7 +43,7 @@ export default function AccountButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   button: {
     height: scaleSize(90),
     borderRadius: scaleSize(45),
@@ -57,4 +57,4 @@ const styles = StyleSheet.create({
   text: { fontSize: scaleSize(32) },
   primaryText: { color: '#FFFFFF' },
   plainText: { color: '#009CFF' },
-});
+}));

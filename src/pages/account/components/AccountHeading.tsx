@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import SectionTitle from '../../../components/SectionTitle';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface AccountHeadingProps {
   title: string;
@@ -22,8 +22,8 @@ export default function AccountHeading({ title, subtitle }: AccountHeadingProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   block: { marginTop: scaleSize(60), marginBottom: scaleSize(40) },
   title: { fontSize: scaleSize(40), fontWeight: 'bold', color: '#333333' },
   subtitle: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: '#999999' },
-});
+}));

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { forwardRef, useState } from 'react';
 import {
-  StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { hdLine, scaleSize } from '../../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export type AccountIconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -145,7 +144,7 @@ export function PasswordInput({ eyeTestID, ...field }: PasswordInputProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,4 +155,4 @@ const styles = StyleSheet.create({
   icon: { marginRight: scaleSize(20) },
   input: { flex: 1, height: '100%', fontSize: scaleSize(30), color: '#333333', padding: 0 },
   side: { paddingHorizontal: scaleSize(10), height: '100%', justifyContent: 'center' },
-});
+}));

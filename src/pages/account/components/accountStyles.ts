@@ -1,10 +1,8 @@
-import { StyleSheet } from 'react-native';
-
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 /** The page areas of the account forms. */
-export const accountStyles = StyleSheet.create({
+export const accountStyles = scaledStyles(() => ({
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { paddingHorizontal: scaleSize(60) },
   link: { color: '#009CFF', fontSize: scaleSize(26) },
-});
+}));

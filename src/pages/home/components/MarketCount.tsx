@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface MarketCountProps {
   count: number;
@@ -20,7 +20,7 @@ export default function MarketCount({ count, visible }: MarketCountProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   band: {
     backgroundColor: '#F5F5F5',
     paddingHorizontal: scaleSize(30),
@@ -28,4 +28,4 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: scaleSize(28), fontWeight: 'bold', color: '#333333' },
   count: { color: '#009CFF' },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { deviceWidth, scaleSize } from '../../../utils/ScreenUtil';
+import { deviceWidth, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 const emptyPicture = require('../../../res/img/empty.png');
 
@@ -19,10 +19,11 @@ export default function MarketEmptyView({ noOffset }: MarketEmptyViewProps) {
   );
 }
 
-const side = Math.round(deviceWidth * 0.7);
-
-const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F5' },
-  offset: { paddingTop: scaleSize(100) },
-  picture: { width: side, height: side },
+const styles = scaledStyles(() => {
+  const side = Math.round(deviceWidth() * 0.7);
+  return {
+    area: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F5' },
+    offset: { paddingTop: scaleSize(100) },
+    picture: { width: side, height: side },
+  };
 });

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Id } from '../../../api/types';
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import type { ServerRecord } from '../../../state/types';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { cardStyles } from './cardStyles';
 import { fieldText } from './supplierFields';
@@ -63,7 +63,7 @@ function isYes(value: unknown): boolean {
   return value === true || value === 1;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
   price: { marginLeft: scaleSize(20), fontSize: scaleSize(30), color: '#FF8D1A' },
@@ -95,4 +95,4 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: scaleSize(22),
   },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import CopyableField from '../../../components/CopyableField';
 import type { ServerRecord } from '../../../state/types';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { hasPrice, PRICE_FIELDS } from '../../info/components/priceFields';
 import { cardStyles } from './cardStyles';
 import { fieldText } from './supplierFields';
@@ -50,7 +50,7 @@ export default function PriceInfoCard({ data }: PriceInfoCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
   // Lines start at one edge, so labels of one length (含税价/除税价, 日工资/月工资) line up with
@@ -69,4 +69,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
   },
   remark: { fontSize: scaleSize(24), lineHeight: scaleSize(36), color: '#666666' },
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface SearchBarProps {
   value: string;
@@ -58,7 +58,7 @@ export default function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,4 +88,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#C8C8C8',
   },
   clearCross: { fontSize: scaleSize(18), lineHeight: scaleSize(22), color: '#FFFFFF' },
-});
+}));

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { fileUrl } from '../../../api/files';
 import { RemoteImage } from '../../../platform';
 import type { Id } from '../../../api/types';
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import type { ServerRecord } from '../../../state/types';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { cardStyles } from './cardStyles';
 import { dialPhone } from './dialPhone';
@@ -100,7 +100,7 @@ export default function SupplierCard({ data, periodicalId, isList, isFixed }: Su
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   fixedCard: { padding: scaleSize(30), backgroundColor: '#FFFFFF' },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   left: { flex: 1, paddingRight: scaleSize(20) },
@@ -136,4 +136,4 @@ const styles = StyleSheet.create({
   },
   moreText: { fontSize: scaleSize(24), color: '#009CFF' },
   moreArrow: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(6) },
-});
+}));

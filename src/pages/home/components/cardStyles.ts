@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 /** The white rounded card of the market and issue price lists, with its gap above. */
-export const cardStyles = StyleSheet.create({
+export const cardStyles = scaledStyles(() => ({
   card: {
     marginHorizontal: scaleSize(30),
     marginTop: scaleSize(20),
@@ -11,4 +9,4 @@ export const cardStyles = StyleSheet.create({
     borderRadius: scaleSize(12),
     backgroundColor: '#FFFFFF',
   },
-});
+}));

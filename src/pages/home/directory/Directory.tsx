@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Text, View } from 'react-native';
 
 import { getNetwork } from '../../../api/HttpRequest';
 import { categoryDirectory } from '../../../api/JournalApi';
@@ -12,9 +12,8 @@ import { usePageLoad } from '../../../components/page-container/usePageLoad';
 import { platform } from '../../../platform';
 import { setDirectoryList, setPublicPeriodicalId } from '../../../state/actions/directory';
 import { useAppDispatch } from '../../../state/hooks';
-import { wWidth } from '../../../utils/CommonStyle';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { deviceWidth, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { journalPictures } from '../journalPictures';
 import { sectionNumber } from './directoryNumbers';
 import {
@@ -26,9 +25,6 @@ import {
   textOf,
 } from './directoryRecords';
 import { loadDirectory } from './loadDirectory';
-
-const FOOT_BAR_HEIGHT = scaleSize(80);
-const CARD_WIDTH = wWidth - 2 * scaleSize(24);
 
 /** One issue's table of contents; opening it makes the issue the journal's current one. */
 export default function Directory() {
@@ -179,86 +175,90 @@ function SectionItem({
 }
 
 const BLUE = '#009CFF';
-const RADIUS = scaleSize(16);
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F4F5F7' },
-  listContent: {
-    paddingTop: scaleSize(24),
-    paddingHorizontal: scaleSize(24),
-    paddingBottom: FOOT_BAR_HEIGHT + scaleSize(24),
-  },
-  wrapper: {
-    marginBottom: scaleSize(24),
-    borderRadius: RADIUS,
-    overflow: 'hidden',
-    backgroundColor: 'transparent',
-  },
-  wrapperExpanded: { backgroundColor: '#FFFFFF' },
-  largeCard: { height: scaleSize(272), alignItems: 'center', justifyContent: 'center' },
-  // Explicit size: the web build would otherwise draw the picture at its pixel size.
-  cardPicture: { width: CARD_WIDTH, height: scaleSize(272), borderRadius: RADIUS },
-  largeLabel: { fontSize: scaleSize(40), fontWeight: 'bold', color: '#FFFFFF' },
-  smallCard: {
-    height: scaleSize(108),
-    flexDirection: 'row',
-    alignItems: 'center',
-    // Room on the left for the free badge over the corner.
-    paddingLeft: scaleSize(60),
-    paddingRight: scaleSize(30),
-    borderRadius: RADIUS,
-    backgroundColor: '#FFFFFF',
-  },
-  numberBadge: {
-    minWidth: scaleSize(56),
-    height: scaleSize(40),
-    paddingHorizontal: scaleSize(8),
-    borderRadius: scaleSize(20),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  numberText: { fontSize: scaleSize(24), fontWeight: 'bold', color: '#FFFFFF' },
-  smallName: {
-    flex: 1,
-    marginLeft: scaleSize(20),
-    fontSize: scaleSize(30),
-    fontWeight: 'bold',
-    color: BLUE,
-  },
-  videoIcon: { width: scaleSize(48), height: scaleSize(48), marginLeft: scaleSize(20) },
-  freeBadge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: scaleSize(80),
-    height: scaleSize(80),
-  },
-  documentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: scaleSize(80),
-    paddingHorizontal: scaleSize(40),
-  },
-  dot: {
-    width: scaleSize(10),
-    height: scaleSize(10),
-    borderRadius: scaleSize(5),
-    backgroundColor: BLUE,
-    marginRight: scaleSize(20),
-  },
-  documentTitle: { flex: 1, fontSize: scaleSize(28), color: '#333333' },
-  footBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: FOOT_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(30),
-    backgroundColor: '#FFF3E0',
-  },
-  footIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(16) },
-  footText: { fontSize: scaleSize(26), color: '#FF8A00' },
+const styles = scaledStyles(() => {
+  const FOOT_BAR_HEIGHT = scaleSize(80);
+  const CARD_WIDTH = deviceWidth() - 2 * scaleSize(24);
+  const RADIUS = scaleSize(16);
+  return {
+    body: { flex: 1, backgroundColor: '#F4F5F7' },
+    listContent: {
+      paddingTop: scaleSize(24),
+      paddingHorizontal: scaleSize(24),
+      paddingBottom: FOOT_BAR_HEIGHT + scaleSize(24),
+    },
+    wrapper: {
+      marginBottom: scaleSize(24),
+      borderRadius: RADIUS,
+      overflow: 'hidden',
+      backgroundColor: 'transparent',
+    },
+    wrapperExpanded: { backgroundColor: '#FFFFFF' },
+    largeCard: { height: scaleSize(272), alignItems: 'center', justifyContent: 'center' },
+    // Explicit size: the web build would otherwise draw the picture at its pixel size.
+    cardPicture: { width: CARD_WIDTH, height: scaleSize(272), borderRadius: RADIUS },
+    largeLabel: { fontSize: scaleSize(40), fontWeight: 'bold', color: '#FFFFFF' },
+    smallCard: {
+      height: scaleSize(108),
+      flexDirection: 'row',
+      alignItems: 'center',
+      // Room on the left for the free badge over the corner.
+      paddingLeft: scaleSize(60),
+      paddingRight: scaleSize(30),
+      borderRadius: RADIUS,
+      backgroundColor: '#FFFFFF',
+    },
+    numberBadge: {
+      minWidth: scaleSize(56),
+      height: scaleSize(40),
+      paddingHorizontal: scaleSize(8),
+      borderRadius: scaleSize(20),
+      backgroundColor: BLUE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    numberText: { fontSize: scaleSize(24), fontWeight: 'bold', color: '#FFFFFF' },
+    smallName: {
+      flex: 1,
+      marginLeft: scaleSize(20),
+      fontSize: scaleSize(30),
+      fontWeight: 'bold',
+      color: BLUE,
+    },
+    videoIcon: { width: scaleSize(48), height: scaleSize(48), marginLeft: scaleSize(20) },
+    freeBadge: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: scaleSize(80),
+      height: scaleSize(80),
+    },
+    documentRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: scaleSize(80),
+      paddingHorizontal: scaleSize(40),
+    },
+    dot: {
+      width: scaleSize(10),
+      height: scaleSize(10),
+      borderRadius: scaleSize(5),
+      backgroundColor: BLUE,
+      marginRight: scaleSize(20),
+    },
+    documentTitle: { flex: 1, fontSize: scaleSize(28), color: '#333333' },
+    footBar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: FOOT_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: scaleSize(30),
+      backgroundColor: '#FFF3E0',
+    },
+    footIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(16) },
+    footText: { fontSize: scaleSize(26), color: '#FF8A00' },
+  };
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { DirectoryDocument, DirectorySection } from '../../../api/types';
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import { useAppSelector } from '../../../state/hooks';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
-import { hdLine, scaleSize } from '../../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { documentNumber, sectionNumber } from './directoryNumbers';
 import { dataRouteOf, documentsOf, sectionsOf, textOf } from './directoryRecords';
 
@@ -61,7 +61,7 @@ export default function DirectoryDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   sectionRow: {
     minHeight: scaleSize(88),
@@ -78,4 +78,4 @@ const styles = StyleSheet.create({
   },
   documentText: { fontSize: scaleSize(26), color: '#999999' },
   documentLine: { height: hdLine, marginLeft: scaleSize(50), backgroundColor: '#EEEEEE' },
-});
+}));

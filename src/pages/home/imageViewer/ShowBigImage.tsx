@@ -3,9 +3,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Platform as DevicePlatform,
-  StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,7 +18,7 @@ import {
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import { platform } from '../../../platform';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { savePicture } from './savePicture';
 
@@ -48,7 +46,7 @@ export default function ShowBigImage() {
   const navigation = useAppNavigation<'ShowBigImage'>();
   const urls = pictureList(navigation.params.showBigImgurls);
   const first = startIndex(navigation.params.topNumIndex, urls.length);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenMetrics();
   const [current, setCurrent] = useState(first);
   const currentRef = useRef(first);
 
@@ -131,7 +129,7 @@ export default function ShowBigImage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   screen: { flex: 1, backgroundColor: '#000000' },
   picture: { flex: 1, width: '100%', height: '100%' },
   footer: {
@@ -147,4 +145,4 @@ const styles = StyleSheet.create({
   },
   saveButton: { padding: scaleSize(10) },
   saveIcon: { width: scaleSize(40), height: scaleSize(40) },
-});
+}));

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { getFactoryInfo, getFactoryMaterialInfo } from '../../../api/JournalApi';
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import PageFrame from '../../../components/PageFrame';
 import { platform, RemoteImage } from '../../../platform';
 import type { ServerRecord } from '../../../state/types';
-import { deviceWidth, scaleSize } from '../../../utils/ScreenUtil';
+import { deviceWidth, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 
 import SupplierCard from '../components/SupplierCard';
@@ -111,47 +111,48 @@ function LabelledLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-const pictureSide = (deviceWidth - scaleSize(102)) / 3;
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F5F5F5' },
-  content: { paddingBottom: scaleSize(60) },
-  pictures: {
-    paddingVertical: scaleSize(24),
-    paddingLeft: scaleSize(30),
-    backgroundColor: '#FFFFFF',
-  },
-  pictureBox: { marginRight: scaleSize(21) },
-  picture: { width: pictureSide, height: pictureSide, borderRadius: scaleSize(12) },
-  block: { padding: scaleSize(30), backgroundColor: '#FFFFFF' },
-  name: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333333' },
-  price: { marginTop: scaleSize(16), fontSize: scaleSize(34), color: '#FF8D1A' },
-  unit: { fontSize: scaleSize(26), color: '#999999' },
-  spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
-  line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: '#666666' },
-  label: { fontWeight: 'bold', color: '#333333' },
-  supplier: { marginTop: scaleSize(20) },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(30),
-    paddingTop: scaleSize(10),
-  },
-  headingBar: {
-    width: scaleSize(8),
-    height: scaleSize(32),
-    marginRight: scaleSize(12),
-    backgroundColor: '#FF8D1A',
-  },
-  headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
-  backButton: {
-    marginTop: scaleSize(60),
-    marginHorizontal: scaleSize(30),
-    height: scaleSize(88),
-    borderRadius: scaleSize(44),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#009CFF',
-  },
-  backText: { fontSize: scaleSize(30), color: '#FFFFFF' },
+const styles = scaledStyles(() => {
+  const pictureSide = (deviceWidth() - scaleSize(102)) / 3;
+  return {
+    body: { flex: 1, backgroundColor: '#F5F5F5' },
+    content: { paddingBottom: scaleSize(60) },
+    pictures: {
+      paddingVertical: scaleSize(24),
+      paddingLeft: scaleSize(30),
+      backgroundColor: '#FFFFFF',
+    },
+    pictureBox: { marginRight: scaleSize(21) },
+    picture: { width: pictureSide, height: pictureSide, borderRadius: scaleSize(12) },
+    block: { padding: scaleSize(30), backgroundColor: '#FFFFFF' },
+    name: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333333' },
+    price: { marginTop: scaleSize(16), fontSize: scaleSize(34), color: '#FF8D1A' },
+    unit: { fontSize: scaleSize(26), color: '#999999' },
+    spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
+    line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: '#666666' },
+    label: { fontWeight: 'bold', color: '#333333' },
+    supplier: { marginTop: scaleSize(20) },
+    heading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: scaleSize(30),
+      paddingTop: scaleSize(10),
+    },
+    headingBar: {
+      width: scaleSize(8),
+      height: scaleSize(32),
+      marginRight: scaleSize(12),
+      backgroundColor: '#FF8D1A',
+    },
+    headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
+    backButton: {
+      marginTop: scaleSize(60),
+      marginHorizontal: scaleSize(30),
+      height: scaleSize(88),
+      borderRadius: scaleSize(44),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: '#009CFF',
+    },
+    backText: { fontSize: scaleSize(30), color: '#FFFFFF' },
+  };
 });

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import EmptyView from '../../../components/EmptyView';
 import SegmentedControl from '../../../components/SegmentedControl';
 import { ReloadingEcharts } from '../../../components/echarts';
 import PageFrame from '../../../components/PageFrame';
-import { deviceWidth, scaleSize } from '../../../utils/ScreenUtil';
+import { deviceWidth, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import EntryCard from '../../info/detail/EntryCard';
 import { buttonArr } from '../../info/detail/priceKinds';
@@ -47,7 +47,7 @@ export default function MaterialDetails() {
                 <ReloadingEcharts
                   option={drawn.option}
                   height={CHART_HEIGHT}
-                  width={deviceWidth - scaleSize(40)}
+                  width={deviceWidth() - scaleSize(40)}
                 />
               </View>
               <Heading>{drawn.heading}</Heading>
@@ -81,12 +81,12 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   block: { backgroundColor: '#FFFFFF', marginBottom: scaleSize(20) },
   chart: {
     height: scaleSize(440),
-    width: deviceWidth - scaleSize(40),
+    width: deviceWidth() - scaleSize(40),
     alignSelf: 'center',
   },
   heading: {
@@ -102,4 +102,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#333333',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { figureText, type Figure } from './materialChart';
 
 const TONES = { blue: '#16A2FA', orange: '#FF6010' } as const;
@@ -25,7 +25,7 @@ export default function MaterialFigures({ figures, fields }: MaterialFiguresProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -33,4 +33,4 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(20),
   },
   cell: { width: '50%', paddingVertical: scaleSize(10), fontSize: scaleSize(28), color: '#666666' },
-});
+}));

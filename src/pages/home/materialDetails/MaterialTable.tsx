@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { hdLine, scaleSize } from '../../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { shownValue } from '../../info/detail/priceKinds';
 import { figureText } from './materialChart';
 
@@ -50,7 +50,7 @@ export default function MaterialTable({ tableHead, keyArr, items }: MaterialTabl
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   table: {
     marginHorizontal: scaleSize(30),
     marginBottom: scaleSize(30),
@@ -69,4 +69,4 @@ const styles = StyleSheet.create({
   divided: { borderLeftWidth: hdLine, borderColor: BORDER },
   headingText: { fontSize: scaleSize(26), color: '#16A2FA' },
   text: { fontSize: scaleSize(26), color: '#666666' },
-});
+}));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import { statusBarHeight } from '../../../utils/CommonStyle';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import {
   EMPTY_VIEW,
   isHighlighted,
@@ -109,7 +109,7 @@ function AreaColumn({ rows, highlighted, onTap, style, testID }: AreaColumnProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   panel: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: statusBarHeight },
   header: {
     height: scaleSize(100),
@@ -130,4 +130,4 @@ const styles = StyleSheet.create({
   rowOn: { backgroundColor: '#FFFFFF' },
   rowText: { fontSize: scaleSize(28), color: '#333333' },
   rowTextOn: { color: '#009CFF' },
-});
+}));

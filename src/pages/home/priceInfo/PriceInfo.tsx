@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { fetchArea } from '../../../api/Api';
 import { getPriceInfoList } from '../../../api/JournalApi';
@@ -13,7 +13,7 @@ import { platform } from '../../../platform';
 import { useAppDispatch } from '../../../state/hooks';
 import { useLoginRefresh } from '../../../state/loginRefresh';
 import type { ServerRecord } from '../../../state/types';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { checkLogin } from '../components/loginCheck';
 import PriceInfoCard from '../components/PriceInfoCard';
@@ -175,7 +175,7 @@ function AreaFilterButton({ area, onPress }: { area: ChosenArea | null; onPress(
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   list: { backgroundColor: '#F5F5F5' },
   filter: {
@@ -198,4 +198,4 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(8),
     transform: [{ rotate: '90deg' }],
   },
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import type { PathEntry } from '../../../components/pickers/cascadeWalk';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface FilterBarProps {
   region: PathEntry[];
@@ -54,7 +54,7 @@ function FilterButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 1, fontSize: scaleSize(26), color: '#333333' },
   caret: { width: scaleSize(20), height: scaleSize(12), marginLeft: scaleSize(10) },
-});
+}));

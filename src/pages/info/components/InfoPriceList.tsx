@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import PagedList from '../../../components/PagedList';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import InfoPriceRow from './InfoPriceRow';
 
 export interface InfoPriceListProps {
@@ -56,8 +56,8 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   list: { backgroundColor: '#F5F5F5' },
   listContent: { paddingBottom: scaleSize(24) },
   gap: { height: scaleSize(20) },
-});
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import CopyableField from '../../../components/CopyableField';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
 import { PRICE_FIELDS, hasPrice } from './priceFields';
 
 export interface InfoPriceRowProps {
@@ -14,6 +14,7 @@ export interface InfoPriceRowProps {
 
 /** One information price as a card: name and prices, `specificationModel` (规格型号), region, remark. */
 function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
+  useScreenMetrics();
   const data = row as unknown as Record<string, unknown>;
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   const spec = text(row.specificationModel);
@@ -68,7 +69,7 @@ function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
 
 export default memo(InfoPriceRow);
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   card: {
     marginHorizontal: scaleSize(24),
     paddingVertical: scaleSize(24),
@@ -121,4 +122,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#F4F8FD',
   },
   remarkText: { fontSize: scaleSize(24), color: '#666666' },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import BackButton from '../../../components/BackButton';
 import HeaderBar from '../../../components/HeaderBar';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface InfolistHeaderProps {
   keyword: string;
@@ -31,7 +31,7 @@ export default function InfolistHeader({ keyword, onBack, onSearch }: InfolistHe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: { justifyContent: 'flex-start', backgroundColor: '#FFFFFF' },
   box: {
     flex: 1,
@@ -44,4 +44,4 @@ const styles = StyleSheet.create({
   },
   keyword: { fontSize: scaleSize(28), color: '#333333' },
   placeholder: { fontSize: scaleSize(28), color: '#999999' },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 /** The end of a page: "已经滑到底啦" between two short grey lines. */
 export default function BottomMarker() {
@@ -14,7 +14,7 @@ export default function BottomMarker() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -23,4 +23,4 @@ const styles = StyleSheet.create({
   },
   line: { width: scaleSize(60), height: 1, backgroundColor: '#CCCCCC' },
   text: { marginHorizontal: scaleSize(20), fontSize: scaleSize(24), color: '#999999' },
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { ServerRecord } from '../../../state/types';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { shownValue } from './priceKinds';
 
 const locationPicture = require('../../../res/img/location.png');
@@ -40,7 +40,7 @@ export default function EntryCard({ detail }: { detail: ServerRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   band: {
     backgroundColor: '#F5F5F5',
     paddingHorizontal: scaleSize(20),
@@ -72,4 +72,4 @@ const styles = StyleSheet.create({
     padding: scaleSize(16),
   },
   remarkText: { fontSize: scaleSize(24), color: '#5A8BB0' },
-});
+}));

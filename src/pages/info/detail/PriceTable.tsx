@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { hdLine, scaleSize } from '../../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { shownValue } from './priceKinds';
 
 /** Relative widths of the columns, first to last. */
@@ -48,7 +48,7 @@ export default function PriceTable({ tableHead, keyArr, items }: PriceTableProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   table: {
     marginHorizontal: scaleSize(30),
     borderWidth: hdLine,
@@ -65,4 +65,4 @@ const styles = StyleSheet.create({
   divided: { borderLeftWidth: hdLine, borderColor: BORDER },
   text: { fontSize: scaleSize(26), color: '#333333', textAlign: 'center' },
   headingText: { fontWeight: 'bold' },
-});
+}));

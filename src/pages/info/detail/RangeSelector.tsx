@@ -1,8 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import SegmentedControl from '../../../components/SegmentedControl';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { buttonArr } from './priceKinds';
 
 const BLUE = '#16A2FA';
@@ -27,11 +26,11 @@ export default function RangeSelector({ current, onSelect }: RangeSelectorProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   row: {
     width: 'auto',
     alignSelf: 'stretch',
     marginHorizontal: scaleSize(30),
     marginVertical: scaleSize(30),
   },
-});
+}));

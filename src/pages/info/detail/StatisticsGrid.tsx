@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { shownValue, type ExtremumEntry } from './priceKinds';
 
 /** Values of cells at odd positions (1st, 3rd, ...) and at even positions. */
@@ -34,7 +34,7 @@ export default function StatisticsGrid({ extremum, fields }: StatisticsGridProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -43,4 +43,4 @@ const styles = StyleSheet.create({
   },
   cell: { width: '50%', paddingVertical: scaleSize(12) },
   label: { fontSize: scaleSize(28), color: '#666666' },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 const KINDS = ['信息价', '厂商价'] as const;
 const BLUE = '#16A2FA';
@@ -30,7 +30,7 @@ export default function KindTabs({ current = 0 }: { current?: 0 | 1 }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   group: {
     flexDirection: 'row',
     marginHorizontal: scaleSize(24),
@@ -46,4 +46,4 @@ const styles = StyleSheet.create({
   active: { backgroundColor: BLUE },
   label: { fontSize: scaleSize(28), color: BLUE },
   activeLabel: { color: '#FFFFFF' },
-});
+}));

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import BackButton from '../../../components/BackButton';
 import HeaderBar from '../../../components/HeaderBar';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface ResultsHeaderProps {
   keyword: string;
@@ -39,7 +39,7 @@ export default function ResultsHeader({ keyword, onBack, onSearch }: ResultsHead
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   header: { justifyContent: 'flex-start', backgroundColor: '#FFFFFF' },
   box: {
     flex: 1,
@@ -52,4 +52,4 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(28),
     color: '#333333',
   },
-});
+}));

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import LoadingView from '../../../components/LoadingView';
 import PageContainer from '../../../components/page-container/PageContainer';
-import { scaleSize } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import FilterBar from '../../info/components/FilterBar';
 import FilterDrawer, { useFilterDrawer } from '../../info/components/FilterDrawer';
@@ -73,8 +73,8 @@ export default function SearchResultPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { marginTop: scaleSize(8) },
-});
+}));

@@ -1,0 +1,4 @@
+/** On the phone the app fills its window. */
+export function appWidthFor(windowWidth: number): number {
+  return windowWidth;
+}
