@@ -21,6 +21,33 @@ const nativePackages = [
   'react-native-webview',
 ];
 
+// The app's entry (navigators, screen tables, addresses) sits on top: screens, the request
+// layer and the shared modules below it take route names and parameters from src/navigation.
+const entryPattern = {
+  group: ['**/entry', '**/entry/**'],
+  message: 'Route names and parameters come from src/navigation; nothing below the entry imports it.',
+};
+
+/** Outside src/platform: no native module and no react-native service that src/platform wraps. */
+function restrictedImports(extraPatterns) {
+  return [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Alert', 'BackHandler', 'Linking', 'AppState', 'Clipboard', 'ToastAndroid'],
+          message: 'Use the service from src/platform instead.',
+        },
+      ],
+      patterns: [
+        { group: nativePackages, message: 'Native modules are reached only through src/platform.' },
+        ...extraPatterns,
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,23 +67,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'BackHandler', 'Linking', 'AppState', 'Clipboard', 'ToastAndroid'],
-              message: 'Use the service from src/platform instead.',
-            },
-          ],
-          patterns: [
-            { group: nativePackages, message: 'Native modules are reached only through src/platform.' },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/platform/**', 'src/entry/**'],
+    rules: { 'no-restricted-imports': restrictedImports([entryPattern]) },
+  },
+  {
+    files: ['src/entry/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports([]) },
   },
 ]);

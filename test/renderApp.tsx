@@ -34,7 +34,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../src/entry/App';
-import { isTabName, type AppRouteName, type RouteName } from '../src/entry/routes';
+import { isTabName, type AppRouteName, type RouteName } from '../src/navigation/routes';
 import { preloadScreens } from '../src/entry/screens';
 import { installPlatform, resetPlatform, type Platform } from '../src/platform';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';

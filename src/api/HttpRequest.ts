@@ -9,7 +9,7 @@
  * run nothing else for it. `isUnauthorized(error)` tells it apart.
  */
 import { settings } from '../config/settings';
-import { LOGIN_ROUTE } from '../entry/routes';
+import { LOGIN_ROUTE } from '../navigation/routes';
 import { platform } from '../platform';
 import { navigate } from '../utils/NavigationService';
 import { readStoredToken } from './tokenStorage';

@@ -10,7 +10,7 @@ import * as NavigationService from '../utils/NavigationService';
 import { scaleSize, useScreenMetrics } from '../utils/ScreenUtil';
 import { handleMainBackPress } from './doubleBackExit';
 import TabIcon from './TabIcon';
-import { initialTab, tabNames, type MainTabParamList, type TabName } from './routes';
+import { initialTab, tabNames, type MainTabParamList, type TabName } from '../navigation/routes';
 import { tabScreen } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -5,7 +5,7 @@ import { followWindowSize } from '../utils/followWindowSize';
 import { browserBackListeners } from './browserBack';
 import { MainTabs } from './MainTabs';
 import Protocol from './Protocol';
-import { routeNames, type RootStackParamList, type RouteName } from './routes';
+import { routeNames, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { stackScreen } from './screens';
 
 /**

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { scaleSize } from '../utils/ScreenUtil';
-import type { TabName } from './routes';
+import type { TabName } from '../navigation/routes';
 
 const pictures: Record<TabName, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
   home: {

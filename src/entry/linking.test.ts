@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { addressFromState, linkingConfig, routePaths, stateFromAddress } from './linking';
-import { routeNames, tabNames } from './routes';
+import { routeNames, tabNames } from '../navigation/routes';
 
 const consented = () => true;
 const open = (path: string) => stateFromAddress(path, linkingConfig, consented);

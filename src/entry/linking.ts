@@ -28,7 +28,7 @@ import type {
   RootStackParamList,
   RouteName,
   TabName,
-} from './routes';
+} from '../navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { routeNames, tabNames, type AppRouteName, type RouteName } from '../entry/routes';
+import { routeNames, tabNames, type AppRouteName, type RouteName } from '../navigation/routes';
 import * as NavigationService from './NavigationService';
 import { useAppNavigation, type AppNavigation } from './useAppNavigation';
 

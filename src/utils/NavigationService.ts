@@ -6,7 +6,7 @@ import {
   type AppRouteName,
   type AppRouteParams,
   type NavigateParams,
-} from '../entry/routes';
+} from '../navigation/routes';
 import {
   canGoBackIn,
   goBackIn,

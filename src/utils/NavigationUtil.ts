@@ -12,7 +12,7 @@ import {
   type AppRouteName,
   type AppRouteParams,
   type NavigateParams,
-} from '../entry/routes';
+} from '../navigation/routes';
 
 /**
  * Anything that can drive the route stack: the navigation container (for code outside the

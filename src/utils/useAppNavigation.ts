@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { AppRouteName, AppRouteParams, NavigateParams } from '../entry/routes';
+import type { AppRouteName, AppRouteParams, NavigateParams } from '../navigation/routes';
 import {
   canGoBackIn,
   goBackIn,

@@ -1,5 +1,5 @@
 import { lazyScreen, type LazyScreenComponent } from '../lazyScreen';
-import type { LoginFlowRoute } from '../routes';
+import type { LoginFlowRoute } from '../../navigation/routes';
 import type { ScreenTable } from './types';
 
 // Screens of code login, code entry, password login and reset, profile completion. Each loads

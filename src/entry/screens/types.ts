@@ -1,5 +1,5 @@
 import type { LazyScreenComponent } from '../lazyScreen';
-import type { RouteName, TabName } from '../routes';
+import type { RouteName, TabName } from '../../navigation/routes';
 
 /** Stack routes whose screens load when first opened: all but the two of the first bundle. */
 export type OnDemandRoute = Exclude<RouteName, 'Protocol' | 'Home'>;

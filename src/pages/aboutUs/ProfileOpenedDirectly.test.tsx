@@ -6,7 +6,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { setupDemoServer } from '../../../test/support/demoServer';
 import type { FaultRule } from '../../../server';
-import type { AppRouteName } from '../../entry/routes';
+import type { AppRouteName } from '../../navigation/routes';
 import { createFakePlatform } from '../../platform/fakes';
 import { renderLoggedIn, sessionFor } from './testSession';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import PageFrame from '../../components/PageFrame';
-import type { RootStackParamList } from '../../entry/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { appRequestDeps, verifyPhone } from './accountRequests';
 import { isValidPhone } from './accountRules';

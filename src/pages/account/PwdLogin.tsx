@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import PageFrame from '../../components/PageFrame';
-import type { RootStackParamList } from '../../entry/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { RootState } from '../../state/store';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';

@@ -5,7 +5,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import LinkText from '../../components/LinkText';
 import PageFrame from '../../components/PageFrame';
 import { settings } from '../../config/settings';
-import type { RootStackParamList } from '../../entry/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useBackHandler } from '../../platform';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';

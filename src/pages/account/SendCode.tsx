@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { Api } from '../../api/Api';
 import LoadingView from '../../components/LoadingView';
 import PageFrame from '../../components/PageFrame';
-import type { RootStackParamList } from '../../entry/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';

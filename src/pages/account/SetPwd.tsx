@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import PageFrame from '../../components/PageFrame';
-import type { RootStackParamList } from '../../entry/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
 import { useAppNavigation } from '../../utils/useAppNavigation';

@@ -3,7 +3,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { hashPassword } from '../../../server/http/accounts';
 import { renderApp, type RenderedApp, type StackEntry } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
-import type { RouteName } from '../../entry/routes';
+import type { RouteName } from '../../navigation/routes';
 import type { LoginParam } from '../../state/types';
 
 const demo = setupDemoServer();

@@ -1,7 +1,7 @@
 import type { Store } from '@reduxjs/toolkit';
 
 import { writeStoredToken } from '../../api/tokenStorage';
-import type { AppRouteName } from '../../entry/routes';
+import type { AppRouteName } from '../../navigation/routes';
 import { setToken } from '../../state/actions/user';
 import type { RootState } from '../../state/store';
 import type { LoginParam } from '../../state/types';

@@ -4,7 +4,7 @@ import { delSearchHistory, fetchSearchHistory, fetchSHByKeyword } from '../../ap
 import { getNetwork } from '../../api/HttpRequest';
 import type { SearchHistoryEntry } from '../../api/types';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
-import type { RouteName } from '../../entry/routes';
+import type { RouteName } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { setLoginParam } from '../../state/actions/user';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
