@@ -1,5 +1,6 @@
 // The one import for browser flows: session set-up, page helpers and the app's common steps.
 export { findChromium, ChromiumNotFoundError } from './browser';
+export { assertAccessible, axeFindings, type AxeFinding } from './axe';
 export { checkChineseGlyphs, type GlyphReport } from './glyphs';
 export {
   completeNewAccount,

@@ -169,7 +169,7 @@ test('logged out: issue prices, the search after a login, the area filter, the d
     pager.scrollLeft = pager.clientWidth;
   });
   await page
-    .locator('[data-testid="big-image-1"][aria-label="current-picture"]')
+    .locator('[data-testid="big-image-1"][aria-label^="第2张，共"]')
     .waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer-second');

@@ -80,7 +80,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
     .locator('span, div[dir]')
     .evaluateAll((nodes) => nodes.map((node) => [node.textContent, getComputedStyle(node).color]));
   assert.ok(
-    colours.some(([text, colour]) => text === KEYWORD && colour === 'rgb(0, 122, 255)'),
+    colours.some(([text, colour]) => text === KEYWORD && colour === 'rgb(0, 114, 239)'),
     `highlighted run of ${KEYWORD} in ${JSON.stringify(colours)}`,
   );
   await screenshot(page, 'price-search-suggestions');

@@ -20,5 +20,5 @@ const styles = scaledStyles(() => ({
     paddingVertical: scaleSize(24),
     alignItems: 'center',
   },
-  text: { fontSize: scaleSize(24), color: '#999999', textAlign: 'center' },
+  text: { fontSize: scaleSize(24), color: '#707070', textAlign: 'center' },
 }));

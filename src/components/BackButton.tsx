@@ -15,15 +15,28 @@ export interface BackButtonProps {
   /** The icon: a picture, or a function drawing one; the back arrow when not given. */
   renderIcon?: ImageSourcePropType | (() => React.ReactNode);
   style?: StyleProp<ViewStyle>;
+  /** What the button is read out as; "返回" when not given. */
+  accessibilityLabel?: string;
 }
 
 /** A square back button for screens that draw their own header; presses are not guarded. */
-export default function BackButton({ onBackPress, renderIcon, style }: BackButtonProps) {
+export default function BackButton({
+  onBackPress,
+  renderIcon,
+  style,
+  accessibilityLabel = '返回',
+}: BackButtonProps) {
   let icon: React.ReactNode;
   if (typeof renderIcon === 'function') icon = renderIcon();
   else icon = <Image source={renderIcon ?? iconBackPicture.source} style={styles.icon} />;
   return (
-    <TouchableOpacity style={[styles.button, style]} onPress={onBackPress} testID="back-button">
+    <TouchableOpacity
+      style={[styles.button, style]}
+      onPress={onBackPress}
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       {icon}
     </TouchableOpacity>
   );

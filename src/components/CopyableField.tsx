@@ -40,5 +40,5 @@ export default function CopyableField({ data, field, label, textStyle }: Copyabl
 }
 
 const styles = StyleSheet.create({
-  value: { color: '#16A2FA' },
+  value: { color: '#0474BA' },
 });

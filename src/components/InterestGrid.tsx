@@ -37,6 +37,7 @@ export default function InterestGrid({ items, onToggle, style }: InterestGridPro
           ]}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: item.checked }}
+          aria-checked={!!item.checked}
           testID={`interest-${item.id}`}
         >
           <Text style={[styles.text, item.checked && styles.checkedText]} numberOfLines={1}>
@@ -46,7 +47,7 @@ export default function InterestGrid({ items, onToggle, style }: InterestGridPro
             <Ionicons
               name="checkmark-circle"
               size={scaleSize(32)}
-              color="#009CFF"
+              color="#007AC8"
               style={styles.check}
             />
           ) : null}
@@ -72,6 +73,6 @@ const styles = scaledStyles(() => ({
   leftCell: { marginRight: '10%' },
   checkedCell: { backgroundColor: '#E6F5FF' },
   text: { fontSize: scaleSize(28), color: '#666666', flexShrink: 1 },
-  checkedText: { color: '#009CFF' },
+  checkedText: { color: '#007AC8' },
   check: { marginLeft: scaleSize(8) },
 }));

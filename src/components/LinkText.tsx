@@ -23,5 +23,5 @@ export default function LinkText({ name, url, style }: LinkTextProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#009CFF' },
+  link: { color: '#007AC8' },
 });

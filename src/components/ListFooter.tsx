@@ -29,7 +29,7 @@ export default function ListFooter({ loading, failed, onRetry }: ListFooterProps
   if (!loading) return <AllLoadedLine />;
   return (
     <View style={styles.row}>
-      <ActivityIndicator size="small" color="#009CFF" />
+      <ActivityIndicator size="small" color="#007AC8" accessibilityLabel="加载中" />
       <Text style={styles.text}>数据加载中...</Text>
     </View>
   );
@@ -44,6 +44,6 @@ const styles = scaledStyles(() => ({
     justifyContent: 'center',
     height: scaleSize(88),
   },
-  text: { marginLeft: scaleSize(12), fontSize: scaleSize(24), color: '#999999' },
-  retry: { marginLeft: 0, color: '#009CFF' },
+  text: { marginLeft: scaleSize(12), fontSize: scaleSize(24), color: '#707070' },
+  retry: { marginLeft: 0, color: '#007AC8' },
 }));

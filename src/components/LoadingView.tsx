@@ -8,7 +8,12 @@ import { fillCentered } from './fillCentered';
 export default function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
   return (
     <View style={fillCentered} testID={testID}>
-      <Image source={loadingPicture.source} style={styles.animation} />
+      <Image
+        source={loadingPicture.source}
+        style={styles.animation}
+        accessibilityRole="image"
+        accessibilityLabel="加载中"
+      />
     </View>
   );
 }

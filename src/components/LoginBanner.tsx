@@ -52,7 +52,7 @@ const styles = scaledStyles(() => ({
     height: scaleSize(48),
     paddingHorizontal: scaleSize(24),
     borderRadius: scaleSize(24),
-    backgroundColor: '#009CFF',
+    backgroundColor: '#007AC8',
     alignItems: 'center',
     justifyContent: 'center',
   },

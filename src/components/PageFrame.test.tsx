@@ -104,9 +104,9 @@ describe('PageFrame with hideTitle', () => {
   });
 
   it('applies statusBarStyle to the band', async () => {
-    await renderFrame({ hideTitle: true, statusBarStyle: { backgroundColor: '#009CFF' } });
+    await renderFrame({ hideTitle: true, statusBarStyle: { backgroundColor: '#007AC8' } });
     const band = StyleSheet.flatten(screen.getByTestId('page-frame-status-bar').props.style);
-    expect(band.backgroundColor).toBe('#009CFF');
+    expect(band.backgroundColor).toBe('#007AC8');
   });
 });
 

@@ -10,7 +10,7 @@ import { RefreshControl } from './refresh/RefreshControl';
 export { hasMorePages, shouldLoadNextPage, type PagingState } from './paging/pagingRules';
 
 // Given explicitly: the phone's own control has no colour of the app's.
-const REFRESH_COLOR = '#009CFF';
+const REFRESH_COLOR = '#007AC8';
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
   data: readonly T[] | null | undefined;

@@ -27,7 +27,7 @@ const styles = scaledStyles(() => ({
   bar: {
     width: scaleSize(8),
     height: scaleSize(40),
-    backgroundColor: '#009CFF',
+    backgroundColor: '#007AC8',
     marginRight: scaleSize(7),
   },
   text: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },

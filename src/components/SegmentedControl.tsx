@@ -4,7 +4,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 
-const BLUE = '#16A2FA';
+const BLUE = '#0474BA';
 
 export interface SegmentedControlProps {
   labels: readonly string[];
@@ -30,15 +30,16 @@ export default function SegmentedControl({
   testID = 'segmented-control',
 }: SegmentedControlProps) {
   return (
-    <View style={[styles.row, style]} testID={testID}>
+    <View style={[styles.row, style]} testID={testID} accessibilityRole="tablist">
       {labels.map((label, index) => {
         const active = index === selected;
         return (
           <DebounceTouchable
             key={label}
             onPress={() => onSelect(index)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[
               styles.segment,
               index > 0 && styles.inner,
@@ -70,7 +71,7 @@ const styles = scaledStyles(() => {
       flexDirection: 'row',
       alignSelf: 'center',
       width: scaleSize(562),
-      height: scaleSize(60),
+      minHeight: scaleSize(60),
       marginVertical: scaleSize(30),
     },
     segment: {
@@ -85,7 +86,7 @@ const styles = scaledStyles(() => {
     first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
     last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
     active: { backgroundColor: BLUE },
-    label: { fontSize: scaleSize(26), color: '#999999' },
+    label: { fontSize: scaleSize(26), color: '#707070' },
     activeLabel: { color: '#FFFFFF' },
   };
 });

@@ -28,12 +28,12 @@ describe('title text', () => {
 });
 
 describe('layout', () => {
-  it('has the status-bar spacer, a 100 design unit bar and the hairline', async () => {
+  it('has the status-bar spacer, a bar at least 100 design units high and the hairline', async () => {
     await render(<TitleBar title="标题" />);
     expect(StyleSheet.flatten(screen.getByTestId('title-bar-spacer').props.style).height).toBe(
       statusBarHeight,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).height).toBe(
+    expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).minHeight).toBe(
       scaleSize(100),
     );
     expect(StyleSheet.flatten(screen.getByTestId('title-bar-line').props.style).height).toBe(

@@ -32,6 +32,8 @@ export interface TitleBarProps {
   rightTextStyle?: StyleProp<TextStyle>;
   rightImage?: ImageSourcePropType;
   rightImageStyle?: StyleProp<ImageStyle>;
+  /** What a picture-only right control does, read out by screen readers (e.g. "搜索"). */
+  rightLabel?: string;
   rightButtonStyle?: StyleProp<ViewStyle>;
   rightButtonTextStyle?: StyleProp<TextStyle>;
   rightDisabled?: boolean;
@@ -56,7 +58,7 @@ export default function TitleBar(props: TitleBarProps) {
     <View>
       <View style={[styles.statusBar, style]} testID="title-bar-spacer" />
       <View style={[styles.bar, style]} testID="title-bar">
-        <Text style={[styles.title, textStyle]} numberOfLines={1}>
+        <Text style={[styles.title, textStyle]} numberOfLines={1} accessibilityRole="header">
           {cutTitle(title)}
         </Text>
         <LeftControl {...props} />
@@ -80,7 +82,13 @@ function LeftControl({ isLeftShow = true, leftText, onLeftClick }: TitleBarProps
   };
 
   return (
-    <DebounceTouchable onPress={goBack} style={styles.leftControl} testID="title-bar-left">
+    <DebounceTouchable
+      onPress={goBack}
+      style={styles.leftControl}
+      testID="title-bar-left"
+      accessibilityRole="button"
+      accessibilityLabel={leftText ? undefined : '返回'}
+    >
       {leftText ? (
         <Text style={styles.leftText}>{leftText}</Text>
       ) : (
@@ -98,6 +106,7 @@ function RightControl({
   rightTextStyle,
   rightImage,
   rightImageStyle,
+  rightLabel,
   rightButtonStyle,
   rightButtonTextStyle,
   rightDisabled,
@@ -112,6 +121,7 @@ function RightControl({
           style={styles.rightControl}
           onPress={() => onRightClick?.(rightText)}
           testID="title-bar-right"
+          accessibilityRole="button"
         >
           <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text>
         </DebounceTouchable>
@@ -123,6 +133,8 @@ function RightControl({
           style={styles.rightControl}
           onPress={() => onRightClick?.()}
           testID="title-bar-right"
+          accessibilityRole="button"
+          accessibilityLabel={rightLabel}
         >
           {rightImage ? (
             <Image source={rightImage} style={[styles.rightImage, rightImageStyle]} />
@@ -136,6 +148,8 @@ function RightControl({
           style={[styles.rightButton, rightButtonStyle]}
           onPress={() => onRightClick?.()}
           testID="title-bar-right"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !!rightDisabled }}
         >
           <Text style={[styles.rightButtonText, rightButtonTextStyle]}>{rightText}</Text>
         </DebounceTouchable>
@@ -149,8 +163,9 @@ const LINE_COLOUR = '#EEEEEE';
 
 const styles = scaledStyles(() => ({
   statusBar: { height: statusBarHeight, backgroundColor: '#FFFFFF' },
+  // At least the design's height; large text makes it taller instead of cutting the title.
   bar: {
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     backgroundColor: '#FFFFFF',
     borderBottomWidth: hdLine,
     borderBottomColor: LINE_COLOUR,
@@ -175,14 +190,14 @@ const styles = scaledStyles(() => ({
   backArrow: { width: scaleSize(52), height: scaleSize(52) },
   leftText: { fontSize: scaleSize(30), color: '#333333', paddingHorizontal: scaleSize(10) },
   rightControl: { paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(20) },
-  rightText: { fontSize: scaleSize(30), color: '#009CFF' },
+  rightText: { fontSize: scaleSize(30), color: '#007AC8' },
   rightImage: { width: 30, height: 18 },
   rightButton: {
     marginRight: scaleSize(30),
     paddingHorizontal: scaleSize(24),
-    height: scaleSize(56),
+    minHeight: scaleSize(56),
     borderRadius: scaleSize(28),
-    backgroundColor: '#009CFF',
+    backgroundColor: '#007AC8',
     alignItems: 'center',
     justifyContent: 'center',
   },

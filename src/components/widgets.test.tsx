@@ -48,7 +48,7 @@ describe('CopyableField', () => {
 
   it('draws the value in blue unless a text style is given', async () => {
     const view = await render(<CopyableField data={{ price: 5 }} field="price" label="单价" />);
-    expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#16A2FA');
+    expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#0474BA');
     await view.rerender(
       <CopyableField
         data={{ price: 5 }}
@@ -85,7 +85,7 @@ describe('CopyableField', () => {
 describe('LinkText', () => {
   it('opens its address with the system handler', async () => {
     await render(<LinkText name="服务协议" url="https://docs.example/provision.html" />);
-    expect(StyleSheet.flatten(screen.getByText('服务协议').props.style).color).toBe('#009CFF');
+    expect(StyleSheet.flatten(screen.getByText('服务协议').props.style).color).toBe('#007AC8');
     expect(screen.getByText('服务协议').props.suppressHighlighting).toBe(true);
     await fireEvent.press(screen.getByText('服务协议'));
     expect(fake.linking.opened).toEqual(['https://docs.example/provision.html']);
@@ -104,7 +104,7 @@ describe('ListFooter and AllLoadedLine', () => {
 
   it('the all-loaded line is grey', async () => {
     await render(<AllLoadedLine />);
-    expect(StyleSheet.flatten(screen.getByText('已加载全部').props.style).color).toBe('#999999');
+    expect(StyleSheet.flatten(screen.getByText('已加载全部').props.style).color).toBe('#707070');
   });
 });
 
@@ -115,7 +115,7 @@ describe('SectionTitle', () => {
     expect(flatStyle('section-title-bar')).toMatchObject({
       width: scaleSize(8),
       height: scaleSize(40),
-      backgroundColor: '#009CFF',
+      backgroundColor: '#007AC8',
       marginRight: scaleSize(7),
     });
   });
@@ -143,7 +143,7 @@ describe('BackButton', () => {
 describe('HeaderBar', () => {
   it('draws the white band and the 104 unit title row; its background colour fills the header', async () => {
     await render(
-      <HeaderBar style={{ backgroundColor: '#009CFF' }}>
+      <HeaderBar style={{ backgroundColor: '#007AC8' }}>
         <Text>我的</Text>
       </HeaderBar>,
     );
@@ -152,7 +152,7 @@ describe('HeaderBar', () => {
       height: statusBarHeight + scaleSize(15),
       backgroundColor: '#FFFFFF',
     });
-    expect(flatStyle('header-bar').backgroundColor).toBe('#009CFF');
+    expect(flatStyle('header-bar').backgroundColor).toBe('#007AC8');
     expect(StyleSheet.flatten(screen.getByText('我的').parent?.props.style).height).toBe(
       scaleSize(104),
     );

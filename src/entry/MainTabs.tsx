@@ -15,6 +15,13 @@ import { tabScreen } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** What each picture-only tab is read out as; the library adds the tab role and selected state. */
+export const tabTitles: Record<TabName, string> = {
+  home: '期刊',
+  search: '信息价',
+  AboutUs: '我的',
+};
+
 // The landing page is the start tab and comes with the first bundle; the other two load when shown.
 const JournalTab = followWindowSize(tabScreen('home'));
 const SearchTab = followWindowSize(LandingPage);
@@ -51,6 +58,7 @@ export function MainTabs() {
         headerShown: false,
         tabBarLabel: '',
         tabBarShowLabel: false,
+        tabBarAccessibilityLabel: tabTitles[route.name],
         tabBarStyle: barStyle,
         tabBarItemStyle: styles.item,
         tabBarIconStyle: iconSlot(route.name, tabNames.indexOf(route.name) === activeIndex),

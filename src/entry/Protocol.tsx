@@ -120,7 +120,7 @@ const styles = scaledStyles(() => ({
   refused: {
     fontSize: scaleSize(24),
     lineHeight: scaleSize(36),
-    color: '#E64340',
+    color: '#E32C29',
     textAlign: 'center',
     marginBottom: scaleSize(8),
   },
@@ -130,11 +130,11 @@ const styles = scaledStyles(() => ({
     justifyContent: 'center',
     marginTop: scaleSize(16),
   },
-  refuseText: { fontSize: scaleSize(30), color: '#999999' },
+  refuseText: { fontSize: scaleSize(30), color: '#707070' },
   agreeButton: {
     height: scaleSize(80),
     borderRadius: scaleSize(40),
-    backgroundColor: '#009CFF',
+    backgroundColor: '#007AC8',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: scaleSize(12),

@@ -4,4 +4,5 @@ export { OverlayHost } from './overlay/OverlayHost';
 export { DEFAULT_TOAST_SECONDS, resetOverlay } from './overlay/overlayController';
 export { PhotoSaveError, type PhotoSaveStage } from './photoSaveError';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
-export { useBackHandler } from './useBackHandler';
+export { announce, useModalFocus } from './accessibility';
+export { useBackHandler, useEscapeKey } from './useBackHandler';

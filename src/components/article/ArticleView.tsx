@@ -47,7 +47,7 @@ const styles = scaledStyles(() => ({
     marginTop: scaleSize(30),
   },
   time: {
-    color: '#999999',
+    color: '#707070',
     fontSize: scaleSize(28),
     marginHorizontal: scaleSize(30),
     marginTop: scaleSize(16),

@@ -53,6 +53,6 @@ const styles = scaledStyles(() => ({
     borderRadius: scaleSize(12),
   },
   icon: { width: scaleSize(96), height: scaleSize(96) },
-  name: { width: deviceWidth() - scaleSize(260), color: '#009CFF', fontSize: scaleSize(28) },
+  name: { width: deviceWidth() - scaleSize(260), color: '#007AC8', fontSize: scaleSize(28) },
   arrow: { width: scaleSize(54), height: scaleSize(54) },
 }));

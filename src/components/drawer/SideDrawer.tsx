@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useBackHandler } from '../../platform';
+import { useBackHandler, useEscapeKey, useModalFocus } from '../../platform';
 import { deviceWidth } from '../../utils/ScreenUtil';
 
 /**
@@ -49,12 +49,17 @@ export function SideDrawer({
   style,
 }: SideDrawerProps) {
   const width = drawerWidth(widthRatio);
-  // The back key closes an open panel before it may leave the screen.
-  useBackHandler(() => {
+  // The back key (Escape on the web) closes an open panel before it may leave the screen.
+  const close = () => {
     if (!open) return false;
     onOpenChange(false);
     return true;
-  }, [open]);
+  };
+  useBackHandler(close, [open]);
+  useEscapeKey(close, [open]);
+  // The panel takes the focus while out; off screen it is out of reach of Tab and readers.
+  const content = useRef<View>(null);
+  useModalFocus(content, open);
   return (
     <Drawer
       open={open}
@@ -64,7 +69,11 @@ export function SideDrawer({
       drawerType="front"
       swipeEnabled={swipeEnabled}
       drawerStyle={[styles.panel, { width }]}
-      renderDrawerContent={() => panel}
+      renderDrawerContent={() => (
+        <View ref={content} style={styles.content}>
+          {panel}
+        </View>
+      )}
       style={style}
     >
       {children}
@@ -74,6 +83,7 @@ export function SideDrawer({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF' },
+  content: { flex: 1 },
 });
 
 export default SideDrawer;

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { announce } from '../../platform';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import DebounceTouchable from '../DebounceTouchable';
 import LoadingView from '../LoadingView';
@@ -18,9 +19,20 @@ export interface PageContainerProps {
   onIndicatorPress?: IndicatorPressHandler;
 }
 
+/** What each status picture shows, read out in its place and announced when it appears. */
+export const statusPictureLabels: Partial<Record<string, string>> = {
+  [PageIndicatorStatus.NETWORK_ERROR]: '网络不可用',
+  [PageIndicatorStatus.BUSINESS_ERROR]: '加载失败',
+  [PageIndicatorStatus.NO_DATA]: '暂无数据',
+};
+
 /** The full-area view that stands in for a page's content while it is not ready. */
 export default function PageContainer({ status, onIndicatorPress }: PageContainerProps) {
   const press = (value: PageStatus) => () => onIndicatorPress?.(value);
+  const label = status ? statusPictureLabels[status] : undefined;
+  useEffect(() => {
+    if (label) announce(label);
+  }, [label]);
 
   switch (status) {
     case PageIndicatorStatus.LOADING:
@@ -30,12 +42,18 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
       const picture =
         status === PageIndicatorStatus.NETWORK_ERROR ? noNetPicture : serverErrorPicture;
       return (
-        <View style={fillCentered} testID={`page-status-${status}`}>
+        <View style={fillCentered} testID={`page-status-${status}`} accessibilityRole="alert">
           <Image
             source={picture.source}
             style={fullWidthPictureSize(picture.source, picture.aspect)}
+            accessibilityRole="image"
+            accessibilityLabel={label}
           />
-          <DebounceTouchable style={styles.retryButton} onPress={press(status)}>
+          <DebounceTouchable
+            style={styles.retryButton}
+            onPress={press(status)}
+            accessibilityRole="button"
+          >
             <Text style={styles.retryText}>点击刷新</Text>
           </DebounceTouchable>
         </View>
@@ -43,11 +61,13 @@ export default function PageContainer({ status, onIndicatorPress }: PageContaine
     }
     case PageIndicatorStatus.NO_DATA:
       return (
-        <View style={fillCentered} testID="page-status-no_data">
+        <View style={fillCentered} testID="page-status-no_data" accessibilityRole="alert">
           <DebounceTouchable
             activeOpacity={1}
             onPress={press(PageIndicatorStatus.NO_DATA)}
             testID="page-status-no_data-picture"
+            accessibilityRole="button"
+            accessibilityLabel={label}
           >
             <Image
               source={listEmptyPicture.source}
@@ -77,21 +97,21 @@ const styles = scaledStyles(() => ({
   retryButton: {
     marginTop: scaleSize(40),
     width: scaleSize(240),
-    height: scaleSize(72),
+    minHeight: scaleSize(72),
     borderRadius: scaleSize(36),
     borderWidth: 1,
-    borderColor: '#009CFF',
+    borderColor: '#007AC8',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#009CFF', fontSize: scaleSize(28) },
+  retryText: { color: '#007AC8', fontSize: scaleSize(28) },
   forwardText: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: '18%',
     textAlign: 'center',
-    color: '#999999',
+    color: '#707070',
     fontSize: scaleSize(30),
   },
 }));

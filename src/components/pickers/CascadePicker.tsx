@@ -145,6 +145,7 @@ function Entry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
     >
       <Text style={[styles.entryText, chosen ? styles.entryTextChosen : null]}>{label}</Text>
     </TouchableOpacity>
@@ -164,5 +165,5 @@ const styles = scaledStyles(() => ({
   },
   entryChosen: { backgroundColor: '#FFFFFF' },
   entryText: { fontSize: scaleSize(28), color: '#333333' },
-  entryTextChosen: { color: '#16A2FA' },
+  entryTextChosen: { color: '#0474BA' },
 }));

@@ -12,7 +12,7 @@ import { createPullTracker, indicatorOffset } from './pullGesture';
 
 export type RefreshControlProps = PlatformRefreshControlProps & { children?: ReactNode };
 
-const BLUE = '#009CFF';
+const BLUE = '#007AC8';
 /** How far (CSS pixels) a pull must go before its release refreshes. */
 const PULL_THRESHOLD = 64;
 /** A pull longer than this is no tap: the click that may follow it is swallowed. */
@@ -143,7 +143,11 @@ export function RefreshControl({
           ]}
         >
           <View style={styles.bubble} testID="pull-refresh-indicator">
-            <ActivityIndicator color={tintColor ?? colors?.[0] ?? BLUE} size="small" />
+            <ActivityIndicator
+              color={tintColor ?? colors?.[0] ?? BLUE}
+              size="small"
+              accessibilityLabel="刷新中"
+            />
           </View>
         </View>
       ) : null}

@@ -98,7 +98,7 @@ const styles = scaledStyles(() => ({
     marginBottom: scaleSize(20),
   },
   logo: { width: scaleSize(180), height: scaleSize(181) },
-  link: { fontSize: scaleSize(28), color: '#009CFF' },
+  link: { fontSize: scaleSize(28), color: '#007AC8' },
   siteLink: { fontSize: scaleSize(28) },
   introBox: {
     marginTop: scaleSize(20),
@@ -126,6 +126,6 @@ const styles = scaledStyles(() => ({
     textAlign: 'center',
     fontSize: scaleSize(24),
     fontWeight: 'bold',
-    color: '#999999',
+    color: '#707070',
   },
 }));

@@ -96,6 +96,6 @@ const styles = scaledStyles(() => ({
   page: { backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: scaleSize(40), paddingTop: scaleSize(40) },
   heading: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
-  hint: { fontSize: scaleSize(26), fontWeight: 'normal', color: '#999999' },
+  hint: { fontSize: scaleSize(26), fontWeight: 'normal', color: '#707070' },
   grid: { marginTop: scaleSize(36) },
 }));

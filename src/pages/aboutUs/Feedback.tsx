@@ -48,7 +48,7 @@ export default function Feedback() {
                   accessibilityLabel="删除图片"
                   testID={`feedback-picture-remove-${index}`}
                 >
-                  <Ionicons name="close-circle" size={22} color="#009CFF" />
+                  <Ionicons name="close-circle" size={22} color="#007AC8" />
                 </TouchableOpacity>
               </View>
             ))}
@@ -125,7 +125,7 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { fontSize: 44, lineHeight: 50, color: '#999999' },
+  plus: { fontSize: 44, lineHeight: 50, color: '#707070' },
   contact: {
     marginTop: scaleSize(20),
     paddingHorizontal: scaleSize(30),
@@ -135,7 +135,7 @@ const styles = scaledStyles(() => ({
   submit: {
     height: scaleSize(90),
     borderRadius: scaleSize(45),
-    backgroundColor: '#009CFF',
+    backgroundColor: '#007AC8',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -48,6 +48,7 @@ export default function Register({ route }: Props) {
       rightShowType="image"
       rightImage={{ uri: `${settings.dochost}/mero-app/close-icon.png` }}
       rightImageStyle={styles.close}
+      rightLabel="关闭"
       onRightClick={leave}
       noLine
     >
@@ -85,5 +86,5 @@ const styles = scaledStyles(() => ({
   content: { flexGrow: 1, justifyContent: 'space-between' },
   bottom: { alignItems: 'center', paddingVertical: scaleSize(40) },
   logo: { width: scaleSize(132), height: scaleSize(133) },
-  agreement: { marginTop: scaleSize(20), fontSize: scaleSize(24), color: '#999999' },
+  agreement: { marginTop: scaleSize(20), fontSize: scaleSize(24), color: '#707070' },
 }));

@@ -141,7 +141,7 @@ export default function SendCode({ route }: Props) {
 }
 
 const styles = scaledStyles(() => ({
-  phone: { color: '#FF8A00' },
+  phone: { color: '#AA5C00' },
   hintRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: scaleSize(30) },
-  hint: { fontSize: scaleSize(26), color: '#999999' },
+  hint: { fontSize: scaleSize(26), color: '#707070' },
 }));

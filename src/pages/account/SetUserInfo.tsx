@@ -89,7 +89,7 @@ const styles = scaledStyles(() => ({
     color: '#333333',
     fontWeight: 'bold',
   },
-  sectionHint: { fontSize: scaleSize(26), color: '#AAAAAA', fontWeight: 'normal' },
+  sectionHint: { fontSize: scaleSize(26), color: '#767676', fontWeight: 'normal' },
   grid: { marginTop: scaleSize(30) },
   bottom: { paddingBottom: scaleSize(40) },
 }));

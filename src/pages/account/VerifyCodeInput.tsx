@@ -69,7 +69,9 @@ export default function VerifyCodeInput({
         maxLength={verifyCodeLength}
         caretHidden
         autoFocus
-        autoComplete="sms-otp"
+        // The web's name for the same hint; the phone's reads the code from the message.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        accessibilityLabel="验证码"
         textContentType="oneTimeCode"
         underlineColorAndroid="transparent"
         testID="verify-code-field"
@@ -92,7 +94,7 @@ const styles = scaledStyles(() => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    filled: { borderColor: '#009CFF' },
+    filled: { borderColor: '#007AC8' },
     digit: { fontSize: scaleSize(72), color: '#333333' },
     // A strip across the bottom that takes the keyboard's input; nothing of it can be seen.
     field: {

@@ -17,7 +17,7 @@ import { textOf } from './directory/directoryRecords';
 import { journalPictures } from './journalPictures';
 import { useJournalHome } from './useJournalHome';
 
-const BLUE = '#009CFF';
+const BLUE = '#007AC8';
 
 /** The journal tab: the latest issue large, every issue of the city as a grid of covers. */
 export default function JournalHome() {
@@ -56,6 +56,7 @@ export default function JournalHome() {
         rightShowType="image"
         rightImage={require('../../assets/images/icon_search.png')}
         rightImageStyle={styles.searchIcon}
+        rightLabel="搜索"
         onRightClick={() => navigation.navigate('SearchSubPage')}
         noLine
         style={styles.transparent}
@@ -197,7 +198,7 @@ const styles = scaledStyles(() => {
     },
     latestText: { flex: 1, marginLeft: scaleSize(30), justifyContent: 'space-around' },
     newLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    newText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#FF8A00' },
+    newText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#AA5C00' },
     moreIcon: { width: scaleSize(32), height: scaleSize(32), margin: scaleSize(8) },
     latestName: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
     latestLine: { fontSize: scaleSize(26), color: '#666666' },

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../utils/useAppNavigation';
 import { deviceWidth, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { loadJournalMore, type YearGroup } from './loadJournalMore';
 
-const BLUE = '#009CFF';
+const BLUE = '#007AC8';
 // Two covers to a row in whatever the year column leaves.
 
 /** Every issue of the city, by year: the years on the left, the chosen year's covers on the right. */

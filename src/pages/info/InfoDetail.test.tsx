@@ -50,7 +50,7 @@ const tableRows = (app: RenderedApp) =>
   );
 
 const selectedRange = (app: RenderedApp) =>
-  within(app.getByRole('button', { selected: true })).getByText(/./).props.children;
+  within(app.getByRole('tab', { selected: true })).getByText(/./).props.children;
 
 /** Lets the chart's page "load", so it draws. */
 async function loadChart(app: RenderedApp) {
@@ -80,7 +80,7 @@ describe('InfoDetail against the demo server', () => {
       '平均价格：',
     ]);
     const colours = app.getAllByTestId('statistics-value').map((value) => value.props.style.color);
-    expect(colours).toEqual(['#16A2FA', '#FF6D23', '#16A2FA', '#FF6D23', '#16A2FA', '#FF6D23']);
+    expect(colours).toEqual(['#0474BA', '#D24700', '#0474BA', '#D24700', '#0474BA', '#D24700']);
 
     expect(
       within(app.getByTestId('price-table-head'))

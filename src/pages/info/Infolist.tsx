@@ -113,15 +113,15 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#16A2FA',
+    borderColor: '#0474BA',
     borderRadius: scaleSize(8),
     backgroundColor: '#EAF6FE',
   },
-  tagText: { fontSize: scaleSize(28), color: '#16A2FA' },
+  tagText: { fontSize: scaleSize(28), color: '#0474BA' },
   count: {
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(16),
     fontSize: scaleSize(24),
-    color: '#999999',
+    color: '#707070',
   },
 }));

@@ -119,5 +119,5 @@ const styles = scaledStyles(() => ({
     color: '#333333',
     paddingBottom: scaleSize(14),
   },
-  headingBar: { height: scaleSize(4), backgroundColor: '#009CFF' },
+  headingBar: { height: scaleSize(4), backgroundColor: '#007AC8' },
 }));

@@ -62,7 +62,7 @@ const styles = scaledStyles(() => ({
     marginTop: scaleSize(10),
     fontSize: scaleSize(24),
     lineHeight: scaleSize(36),
-    color: '#999999',
+    color: '#707070',
   },
   thumbnail: {
     width: scaleSize(124),

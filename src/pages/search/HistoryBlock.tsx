@@ -26,7 +26,7 @@ export default function HistoryBlock({ history, onChoose, onClear }: HistoryBloc
           accessibilityLabel="清空历史记录"
           testID="history-clear"
         >
-          <Ionicons name="trash-outline" size={scaleSize(36)} color="#999999" />
+          <Ionicons name="trash-outline" size={scaleSize(36)} color="#707070" />
         </TouchableOpacity>
       </SectionTitle>
       <View style={styles.tags}>

@@ -32,7 +32,7 @@ export default function SearchBox({
           onChangeText={onChangeText}
           onSubmitEditing={onSearch}
           placeholder={placeholder}
-          placeholderTextColor="#999999"
+          placeholderTextColor="#707070"
           returnKeyType="search"
           enterKeyHint="search"
           autoFocus

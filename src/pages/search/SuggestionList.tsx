@@ -64,6 +64,6 @@ const styles = scaledStyles(() => ({
     borderBottomColor: '#EEEEEE',
   },
   text: { maxWidth: '80%', fontSize: scaleSize(28), color: '#333333' },
-  highlighted: { color: '#007AFF' },
+  highlighted: { color: '#0072EF' },
   arrow: { width: scaleSize(28), height: scaleSize(28) },
 }));

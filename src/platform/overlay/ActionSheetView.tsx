@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hdLine, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { platform } from '../registry';
+import { ModalPanel } from './ModalPanel';
 import { chooseSheetOption, type SheetEntry } from './overlayController';
 
 /** A bottom sheet of options with a cancel row; the backdrop and the back key cancel it. */
@@ -24,7 +25,13 @@ export function ActionSheetView({ sheet }: { sheet: SheetEntry }) {
         style={styles.backdrop}
         onPress={() => chooseSheetOption(sheet.id, null)}
       />
-      <View style={styles.panel} accessibilityViewIsModal testID="action-sheet">
+      <ModalPanel
+        role="dialog"
+        label={sheet.title}
+        onEscape={() => chooseSheetOption(sheet.id, null)}
+        style={styles.panel}
+        testID="action-sheet"
+      >
         {sheet.title ? (
           <View style={styles.titleRow}>
             <Text style={styles.title}>{sheet.title}</Text>
@@ -52,7 +59,7 @@ export function ActionSheetView({ sheet }: { sheet: SheetEntry }) {
         >
           <Text style={[styles.rowText, styles.cancelText]}>{sheet.cancelText}</Text>
         </Pressable>
-      </View>
+      </ModalPanel>
     </View>
   );
 }
@@ -80,7 +87,7 @@ const styles = scaledStyles(() => ({
     borderBottomColor: '#EEEEEE',
   },
   title: {
-    color: '#999999',
+    color: '#707070',
     fontSize: scaleSize(26),
     textAlign: 'center',
   },

@@ -2,24 +2,36 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hdLine, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import type { DialogButton } from '../types';
+import { ModalPanel } from './ModalPanel';
 import { pressDialogButton, type DialogEntry } from './overlayController';
 
 const BUTTON_COLORS: Record<NonNullable<DialogButton['style']>, string> = {
-  default: '#009CFF',
+  default: '#007AC8',
   cancel: '#666666',
-  destructive: '#FF3B30',
+  destructive: '#ED0D00',
 };
 
 /**
  * A modal alert on a dimmed backdrop. Only a button closes it; the backdrop and the back key
- * do not, since some dialogs (e.g. a consent question) must be answered.
+ * do not, since some dialogs (e.g. a consent question) must be answered. Escape presses its
+ * cancel button when it has one. It holds the focus while it shows.
  */
 export function DialogView({ dialog }: { dialog: DialogEntry }) {
   // Two buttons sit side by side; three or more are stacked so that long texts fit.
   const stacked = dialog.buttons.length > 2;
+  const cancel = dialog.buttons.findIndex((button) => button.style === 'cancel');
+  const escape = () => {
+    if (cancel >= 0) pressDialogButton(dialog.id, cancel);
+  };
   return (
     <View style={styles.backdrop} testID="dialog-backdrop">
-      <View style={styles.box} accessibilityViewIsModal testID="dialog">
+      <ModalPanel
+        role="alertdialog"
+        label={dialog.title}
+        onEscape={escape}
+        style={styles.box}
+        testID="dialog"
+      >
         <View style={styles.body}>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
@@ -48,7 +60,7 @@ export function DialogView({ dialog }: { dialog: DialogEntry }) {
             </Pressable>
           ))}
         </View>
-      </View>
+      </ModalPanel>
     </View>
   );
 }

@@ -55,13 +55,16 @@ describe('toasts', () => {
     ['success', '✓'],
     ['fail', '✕'],
     ['info', 'i'],
-  ] as const)('draws the mark of a %s toast', async (kind, mark) => {
+  ] as const)('draws the mark of a %s toast, hidden from screen readers', async (kind, mark) => {
     await renderHost();
     await act(async () => {
       toast.show('文字', kind);
     });
-    expect(screen.getByTestId(`toast-icon-${kind}`)).toBeTruthy();
-    expect(screen.getByText(mark)).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId(`toast-icon-${kind}`, hidden)).toBeTruthy();
+    expect(screen.getByText(mark, hidden)).toBeTruthy();
+    expect(screen.queryByText(mark)).toBeNull();
+    expect(screen.getByTestId('toast').props.accessibilityRole).toBe('alert');
   });
 
   it('keeps a loading toast until it is removed, and a second removal does nothing', async () => {

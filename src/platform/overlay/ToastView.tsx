@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
+import { announce } from '../accessibility';
 import type { ToastKind } from '../types';
 import type { ToastEntry } from './overlayController';
 
@@ -11,6 +13,7 @@ function ToastIcon({ kind }: { kind: ToastKind }) {
     return (
       <ActivityIndicator
         testID="toast-icon-loading"
+        accessibilityLabel="加载中"
         color="#FFFFFF"
         size="large"
         style={styles.icon}
@@ -20,7 +23,7 @@ function ToastIcon({ kind }: { kind: ToastKind }) {
   const mark = MARKS[kind];
   if (!mark) return null;
   return (
-    <View testID={`toast-icon-${kind}`} style={[styles.icon, styles.markRing]}>
+    <View testID={`toast-icon-${kind}`} style={[styles.icon, styles.markRing]} aria-hidden>
       <Text style={styles.mark}>{mark}</Text>
     </View>
   );
@@ -28,13 +31,10 @@ function ToastIcon({ kind }: { kind: ToastKind }) {
 
 /** One notice: a dark rounded box with the kind's mark above the text. */
 export function ToastView({ toast }: { toast: ToastEntry }) {
+  // A live region on the web; the phone's reader is told the text when the notice shows.
+  useEffect(() => announce(toast.text), [toast.text]);
   return (
-    <View
-      testID="toast"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={styles.box}
-    >
+    <View testID="toast" accessibilityRole="alert" style={styles.box}>
       <ToastIcon kind={toast.kind} />
       {toast.text ? <Text style={styles.text}>{toast.text}</Text> : null}
     </View>

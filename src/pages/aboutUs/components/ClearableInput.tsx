@@ -42,7 +42,7 @@ export default function ClearableInput({
         value={value}
         onChangeText={onChangeText}
         clearButtonMode="while-editing"
-        placeholderTextColor="#999999"
+        placeholderTextColor="#707070"
         style={[styles.input, inputStyle]}
         testID={testID}
       />

@@ -85,6 +85,6 @@ const styles = scaledStyles(() => ({
   icon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(20) },
   label: { fontSize: scaleSize(30), color: '#333333' },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: scaleSize(20) },
-  valueText: { fontSize: scaleSize(28), color: '#999999' },
+  valueText: { fontSize: scaleSize(28), color: '#707070' },
   arrow: { width: scaleSize(44), height: scaleSize(44), marginLeft: scaleSize(6) },
 }));

@@ -51,10 +51,10 @@ const styles = scaledStyles(() => ({
     justifyContent: 'center',
     marginTop: scaleSize(40),
   },
-  primary: { backgroundColor: '#009CFF' },
+  primary: { backgroundColor: '#007AC8' },
   primaryDisabled: { backgroundColor: '#A6DCFF' },
-  plain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#009CFF' },
+  plain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#007AC8' },
   text: { fontSize: scaleSize(32) },
   primaryText: { color: '#FFFFFF' },
-  plainText: { color: '#009CFF' },
+  plainText: { color: '#007AC8' },
 }));

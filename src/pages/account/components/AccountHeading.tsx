@@ -25,5 +25,5 @@ export default function AccountHeading({ title, subtitle }: AccountHeadingProps)
 const styles = scaledStyles(() => ({
   block: { marginTop: scaleSize(60), marginBottom: scaleSize(40) },
   title: { fontSize: scaleSize(40), fontWeight: 'bold', color: '#333333' },
-  subtitle: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: '#999999' },
+  subtitle: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: '#707070' },
 }));

@@ -46,7 +46,7 @@ const AccountInput = forwardRef<TextInput, AccountInputProps>(function AccountIn
 ) {
   return (
     <View style={[styles.row, style]}>
-      <Ionicons name={icon} size={scaleSize(40)} color="#999999" style={styles.icon} />
+      <Ionicons name={icon} size={scaleSize(40)} color="#707070" style={styles.icon} aria-hidden />
       <TextInput
         ref={ref}
         style={styles.input}
@@ -60,6 +60,7 @@ const AccountInput = forwardRef<TextInput, AccountInputProps>(function AccountIn
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
+        accessibilityLabel={placeholder}
         testID={testID}
       />
       {value !== '' ? (
@@ -96,7 +97,7 @@ function PasswordEye({ visible, onToggle, testID }: PasswordEyeProps) {
       accessibilityLabel={visible ? '隐藏密码' : '显示密码'}
       testID={testID}
     >
-      <Ionicons name={visible ? 'eye' : 'eye-off'} size={scaleSize(40)} color="#999999" />
+      <Ionicons name={visible ? 'eye' : 'eye-off'} size={scaleSize(40)} color="#707070" />
     </TouchableOpacity>
   );
 }
@@ -148,11 +149,11 @@ const styles = scaledStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     borderBottomWidth: hdLine,
     borderBottomColor: '#DDDDDD',
   },
   icon: { marginRight: scaleSize(20) },
-  input: { flex: 1, height: '100%', fontSize: scaleSize(30), color: '#333333', padding: 0 },
-  side: { paddingHorizontal: scaleSize(10), height: '100%', justifyContent: 'center' },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: scaleSize(30), color: '#333333', padding: 0 },
+  side: { paddingHorizontal: scaleSize(10), alignSelf: 'stretch', justifyContent: 'center' },
 }));

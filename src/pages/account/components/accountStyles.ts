@@ -4,5 +4,5 @@ import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 export const accountStyles = scaledStyles(() => ({
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { paddingHorizontal: scaleSize(60) },
-  link: { color: '#009CFF', fontSize: scaleSize(26) },
+  link: { color: '#007AC8', fontSize: scaleSize(26) },
 }));

@@ -27,5 +27,5 @@ const styles = scaledStyles(() => ({
     paddingVertical: scaleSize(20),
   },
   text: { fontSize: scaleSize(28), fontWeight: 'bold', color: '#333333' },
-  count: { color: '#009CFF' },
+  count: { color: '#007AC8' },
 }));

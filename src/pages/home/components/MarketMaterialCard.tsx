@@ -66,8 +66,8 @@ function isYes(value: unknown): boolean {
 const styles = scaledStyles(() => ({
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
-  price: { marginLeft: scaleSize(20), fontSize: scaleSize(30), color: '#FF8D1A' },
-  unit: { fontSize: scaleSize(24), color: '#999999' },
+  price: { marginLeft: scaleSize(20), fontSize: scaleSize(30), color: '#BA5D00' },
+  unit: { fontSize: scaleSize(24), color: '#707070' },
   line: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
   lastLine: {
     marginTop: scaleSize(16),
@@ -84,14 +84,14 @@ const styles = scaledStyles(() => ({
     borderWidth: scaleSize(2),
     fontSize: scaleSize(22),
   },
-  orangeTag: { color: '#FF8D1A', borderColor: '#FF8D1A' },
-  blueTag: { color: '#009CFF', borderColor: '#009CFF' },
+  orangeTag: { color: '#BA5D00', borderColor: '#BA5D00' },
+  blueTag: { color: '#007AC8', borderColor: '#007AC8' },
   greyTag: { color: '#BBBBBB', borderColor: '#DDDDDD' },
   detailTab: {
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleSize(6),
     borderRadius: scaleSize(6),
-    backgroundColor: '#009CFF',
+    backgroundColor: '#007AC8',
     color: '#FFFFFF',
     fontSize: scaleSize(22),
   },

@@ -56,12 +56,12 @@ const styles = scaledStyles(() => ({
   // Lines start at one edge, so labels of one length (含税价/除税价, 日工资/月工资) line up with
   // their colons and values whatever the numbers' widths.
   prices: { marginLeft: scaleSize(20), alignItems: 'flex-start' },
-  price: { color: '#16A2FA' },
-  exTax: { color: '#FF8D1A' },
+  price: { color: '#0474BA' },
+  exTax: { color: '#BA5D00' },
   spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
   area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
   location: { width: scaleSize(24), height: scaleSize(28), marginRight: scaleSize(8) },
-  areaText: { fontSize: scaleSize(24), color: '#999999' },
+  areaText: { fontSize: scaleSize(24), color: '#707070' },
   remarkBox: {
     marginTop: scaleSize(16),
     padding: scaleSize(16),

@@ -107,7 +107,7 @@ const styles = scaledStyles(() => ({
   name: {
     fontSize: scaleSize(32),
     fontWeight: 'bold',
-    color: '#009CFF',
+    color: '#007AC8',
     marginBottom: scaleSize(12),
   },
   line: { fontSize: scaleSize(26), color: '#666666', marginBottom: scaleSize(8) },
@@ -119,7 +119,7 @@ const styles = scaledStyles(() => ({
     alignItems: 'flex-start',
     columnGap: scaleSize(8),
   },
-  phone: { fontSize: scaleSize(26), color: '#009CFF', marginBottom: scaleSize(8) },
+  phone: { fontSize: scaleSize(26), color: '#007AC8', marginBottom: scaleSize(8) },
   qrCode: { width: scaleSize(176), height: scaleSize(176) },
   remarkBox: {
     marginTop: scaleSize(16),
@@ -134,6 +134,6 @@ const styles = scaledStyles(() => ({
     alignSelf: 'flex-end',
     marginTop: scaleSize(12),
   },
-  moreText: { fontSize: scaleSize(24), color: '#009CFF' },
+  moreText: { fontSize: scaleSize(24), color: '#007AC8' },
   moreArrow: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(6) },
 }));

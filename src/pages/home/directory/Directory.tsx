@@ -174,7 +174,7 @@ function SectionItem({
   );
 }
 
-const BLUE = '#009CFF';
+const BLUE = '#007AC8';
 
 const styles = scaledStyles(() => {
   const FOOT_BAR_HEIGHT = scaleSize(80);
@@ -259,6 +259,6 @@ const styles = scaledStyles(() => {
       backgroundColor: '#FFF3E0',
     },
     footIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(16) },
-    footText: { fontSize: scaleSize(26), color: '#FF8A00' },
+    footText: { fontSize: scaleSize(26), color: '#AA5C00' },
   };
 });

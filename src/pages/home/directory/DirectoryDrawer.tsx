@@ -76,6 +76,6 @@ const styles = scaledStyles(() => ({
     paddingLeft: scaleSize(50),
     paddingRight: scaleSize(30),
   },
-  documentText: { fontSize: scaleSize(26), color: '#999999' },
+  documentText: { fontSize: scaleSize(26), color: '#707070' },
   documentLine: { height: hdLine, marginLeft: scaleSize(50), backgroundColor: '#EEEEEE' },
 }));

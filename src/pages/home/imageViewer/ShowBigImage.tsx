@@ -17,7 +17,7 @@ import {
 } from 'react-native-gesture-handler';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
-import { platform } from '../../../platform';
+import { platform, useEscapeKey } from '../../../platform';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { savePicture } from './savePicture';
@@ -62,6 +62,10 @@ export default function ShowBigImage() {
   );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeKey(() => {
+    close();
+    return true;
+  }, [close]);
   // A single tap closes the viewer; a pinch moves its fingers too far to count as one.
   const tapToClose = useMemo(
     () =>
@@ -114,14 +118,23 @@ export default function ShowBigImage() {
                 onSingleTap={close}
                 style={styles.picture}
                 testID={`big-image-${index}`}
-                accessibilityLabel={index === current ? 'current-picture' : undefined}
+                // The picture in view is named by its place; the others are off screen.
+                accessibilityLabel={
+                  index === current ? `第${index + 1}张，共${urls.length}张` : undefined
+                }
               />
             </View>
           </GestureDetector>
         )}
       />
       <View style={styles.footer} pointerEvents="box-none">
-        <DebounceTouchable onPress={save} style={styles.saveButton} testID="big-image-save">
+        <DebounceTouchable
+          onPress={save}
+          style={styles.saveButton}
+          testID="big-image-save"
+          accessibilityRole="button"
+          accessibilityLabel="保存图片"
+        >
           <Image source={downIcon} style={styles.saveIcon} />
         </DebounceTouchable>
       </View>

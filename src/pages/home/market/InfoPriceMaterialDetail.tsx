@@ -125,8 +125,8 @@ const styles = scaledStyles(() => {
     picture: { width: pictureSide, height: pictureSide, borderRadius: scaleSize(12) },
     block: { padding: scaleSize(30), backgroundColor: '#FFFFFF' },
     name: { fontSize: scaleSize(34), fontWeight: 'bold', color: '#333333' },
-    price: { marginTop: scaleSize(16), fontSize: scaleSize(34), color: '#FF8D1A' },
-    unit: { fontSize: scaleSize(26), color: '#999999' },
+    price: { marginTop: scaleSize(16), fontSize: scaleSize(34), color: '#BA5D00' },
+    unit: { fontSize: scaleSize(26), color: '#707070' },
     spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
     line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: '#666666' },
     label: { fontWeight: 'bold', color: '#333333' },
@@ -141,7 +141,7 @@ const styles = scaledStyles(() => {
       width: scaleSize(8),
       height: scaleSize(32),
       marginRight: scaleSize(12),
-      backgroundColor: '#FF8D1A',
+      backgroundColor: '#BA5D00',
     },
     headingText: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
     backButton: {
@@ -151,7 +151,7 @@ const styles = scaledStyles(() => {
       borderRadius: scaleSize(44),
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: '#009CFF',
+      backgroundColor: '#007AC8',
     },
     backText: { fontSize: scaleSize(30), color: '#FFFFFF' },
   };

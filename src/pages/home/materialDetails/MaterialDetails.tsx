@@ -95,7 +95,7 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(20),
   },
-  headingBar: { width: scaleSize(6), height: scaleSize(30), backgroundColor: '#16A2FA' },
+  headingBar: { width: scaleSize(6), height: scaleSize(30), backgroundColor: '#0474BA' },
   headingText: {
     marginLeft: scaleSize(14),
     fontSize: scaleSize(30),

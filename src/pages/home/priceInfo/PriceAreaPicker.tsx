@@ -100,6 +100,7 @@ function AreaColumn({ rows, highlighted, onTap, style, testID }: AreaColumnProps
             style={[styles.row, on ? styles.rowOn : null]}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
           >
             <Text style={[styles.rowText, on ? styles.rowTextOn : null]}>{row.name}</Text>
           </DebounceTouchable>
@@ -129,5 +130,5 @@ const styles = scaledStyles(() => ({
   row: { paddingVertical: scaleSize(26), paddingHorizontal: scaleSize(24) },
   rowOn: { backgroundColor: '#FFFFFF' },
   rowText: { fontSize: scaleSize(28), color: '#333333' },
-  rowTextOn: { color: '#009CFF' },
+  rowTextOn: { color: '#007AC8' },
 }));

@@ -170,7 +170,7 @@ function AreaFilterButton({ area, onPress }: { area: ChosenArea | null; onPress(
       <Text style={[styles.filterText, on ? styles.filterTextOn : null]} numberOfLines={1}>
         {area ? area.name : '高级筛选'}
       </Text>
-      <Image source={caret} style={[styles.caret, { tintColor: on ? '#009CFF' : '#999999' }]} />
+      <Image source={caret} style={[styles.caret, { tintColor: on ? '#007AC8' : '#707070' }]} />
     </DebounceTouchable>
   );
 }
@@ -189,9 +189,9 @@ const styles = scaledStyles(() => ({
     borderWidth: scaleSize(2),
     borderColor: '#DDDDDD',
   },
-  filterOn: { borderColor: '#009CFF' },
+  filterOn: { borderColor: '#007AC8' },
   filterText: { fontSize: scaleSize(26), color: '#666666' },
-  filterTextOn: { color: '#009CFF' },
+  filterTextOn: { color: '#007AC8' },
   caret: {
     width: scaleSize(20),
     height: scaleSize(20),

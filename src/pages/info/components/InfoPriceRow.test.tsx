@@ -72,8 +72,8 @@ describe('InfoPriceRow prices', () => {
 
   it('draws the ex-tax price in the warning colour and the others in blue', async () => {
     await draw({ taxIncludedPrice: 3900, exTaxPrice: 3451 });
-    expect(screen.getByText('3451')).toHaveStyle({ color: '#FF6010' });
-    expect(screen.getByText('3900')).toHaveStyle({ color: '#16A2FA' });
+    expect(screen.getByText('3451')).toHaveStyle({ color: '#D24600' });
+    expect(screen.getByText('3900')).toHaveStyle({ color: '#0474BA' });
   });
 
   it('copies a price on a long press and opens the row on a press', async () => {

@@ -5,7 +5,7 @@ import { Image, Text, TouchableOpacity, View } from 'react-native';
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import CopyableField from '../../../components/CopyableField';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
-import { PRICE_FIELDS, hasPrice } from './priceFields';
+import { PRICE_FIELDS, hasPrice, priceRowLabel } from './priceFields';
 
 export interface InfoPriceRowProps {
   row: InfoPriceRecord;
@@ -25,6 +25,9 @@ function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
       activeOpacity={0.8}
       onPress={() => onOpen(row)}
       testID={`info-row-${String(row.id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={priceRowLabel(row)}
+      accessibilityHint="查看历史价格"
     >
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={2}>
@@ -87,7 +90,7 @@ const styles = scaledStyles(() => ({
   },
   prices: { maxWidth: '60%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   price: { marginLeft: scaleSize(12), marginBottom: scaleSize(4) },
-  warning: { color: '#FF6010' },
+  warning: { color: '#D24600' },
   spec: {
     marginTop: scaleSize(12),
     paddingRight: scaleSize(24),
@@ -102,7 +105,7 @@ const styles = scaledStyles(() => ({
   },
   area: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: scaleSize(16) },
   pin: { width: scaleSize(24), height: scaleSize(28), marginRight: scaleSize(8) },
-  areaText: { flexShrink: 1, fontSize: scaleSize(24), color: '#999999' },
+  areaText: { flexShrink: 1, fontSize: scaleSize(24), color: '#707070' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,7 +114,7 @@ const styles = scaledStyles(() => ({
     paddingRight: scaleSize(20),
     borderTopLeftRadius: scaleSize(22),
     borderBottomLeftRadius: scaleSize(22),
-    backgroundColor: '#FF8A3D',
+    backgroundColor: '#CA5000',
   },
   pillText: { marginLeft: scaleSize(6), fontSize: scaleSize(22), color: '#FFFFFF' },
   remark: {

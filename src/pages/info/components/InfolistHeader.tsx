@@ -43,5 +43,5 @@ const styles = scaledStyles(() => ({
     backgroundColor: '#F5F5F5',
   },
   keyword: { fontSize: scaleSize(28), color: '#333333' },
-  placeholder: { fontSize: scaleSize(28), color: '#999999' },
+  placeholder: { fontSize: scaleSize(28), color: '#707070' },
 }));

@@ -22,3 +22,36 @@ export function hasPrice(value: unknown): boolean {
   }
   return false;
 }
+
+interface LabelledRow {
+  name?: unknown;
+  specificationModel?: unknown;
+  areaTag?: unknown;
+  unit?: unknown;
+  remark?: unknown;
+}
+
+const shown = (value: unknown) =>
+  value === null || value === undefined ? '' : String(value).trim();
+
+/**
+ * What a screen reader reads for a price row, as one element: name, specification, region,
+ * each price shown with its unit, and the remark; parts that are empty are left out.
+ */
+export function priceRowLabel(row: LabelledRow): string {
+  const data = row as Record<string, unknown>;
+  const unit = shown(row.unit);
+  const prices = PRICE_FIELDS.filter(({ field }) => hasPrice(data[field])).map(
+    ({ field, label }) => `${label} ${shown(data[field])}${unit ? `/${unit}` : ''}`,
+  );
+  const remark = shown(row.remark);
+  return [
+    shown(row.name),
+    shown(row.specificationModel),
+    shown(row.areaTag),
+    ...prices,
+    remark ? `备注：${remark}` : '',
+  ]
+    .filter(Boolean)
+    .join('，');
+}

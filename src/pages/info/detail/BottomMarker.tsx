@@ -22,5 +22,5 @@ const styles = scaledStyles(() => ({
     paddingVertical: scaleSize(40),
   },
   line: { width: scaleSize(60), height: 1, backgroundColor: '#CCCCCC' },
-  text: { marginHorizontal: scaleSize(20), fontSize: scaleSize(24), color: '#999999' },
+  text: { marginHorizontal: scaleSize(20), fontSize: scaleSize(24), color: '#707070' },
 }));

@@ -71,5 +71,5 @@ const styles = scaledStyles(() => ({
     borderRadius: scaleSize(8),
     padding: scaleSize(16),
   },
-  remarkText: { fontSize: scaleSize(24), color: '#5A8BB0' },
+  remarkText: { fontSize: scaleSize(24), color: '#4C7B9F' },
 }));

@@ -5,8 +5,8 @@ import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { shownValue, type ExtremumEntry } from './priceKinds';
 
 /** Values of cells at odd positions (1st, 3rd, ...) and at even positions. */
-export const ODD_CELL_COLOR = '#16A2FA';
-export const EVEN_CELL_COLOR = '#FF6D23';
+export const ODD_CELL_COLOR = '#0474BA';
+export const EVEN_CELL_COLOR = '#D24700';
 
 export interface StatisticsGridProps {
   extremum: readonly ExtremumEntry[];

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 const KINDS = ['信息价', '厂商价'] as const;
-const BLUE = '#16A2FA';
+const BLUE = '#0474BA';
 
 /**
  * The two kinds of result. Only information prices are listed; the manufacturers' kind is
@@ -12,7 +12,7 @@ const BLUE = '#16A2FA';
  */
 export default function KindTabs({ current = 0 }: { current?: 0 | 1 }) {
   return (
-    <View style={styles.group} testID="kind-tabs">
+    <View style={styles.group} testID="kind-tabs" accessibilityRole="tablist">
       {KINDS.map((label, index) => {
         const active = index === current;
         return (
@@ -21,6 +21,8 @@ export default function KindTabs({ current = 0 }: { current?: 0 | 1 }) {
             style={[styles.tab, index > 0 && styles.inner, active && styles.active]}
             accessibilityRole="tab"
             accessibilityState={{ selected: active, disabled: !active }}
+            aria-selected={active}
+            aria-disabled={!active}
           >
             <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
           </View>

@@ -27,7 +27,7 @@ export default function ResultsHeader({ keyword, onBack, onSearch }: ResultsHead
         onChangeText={setText}
         onSubmitEditing={() => onSearch(text.trim())}
         placeholder="请输入材料名称/规格型号，如Hbr…"
-        placeholderTextColor="#999999"
+        placeholderTextColor="#707070"
         returnKeyType="search"
         enterKeyHint="search"
         autoCorrect={false}
