@@ -5,7 +5,8 @@ export type ServerRecord = Record<string, any>;
 
 /** The user's profile, `bizData` of the profile request, or as the profile screens last changed it. */
 export interface UserInfo {
-  avatar?: string;
+  /** The stored file id, as the server gave it. */
+  avatar?: string | number;
   mobile?: string;
   name?: string;
   company?: string;

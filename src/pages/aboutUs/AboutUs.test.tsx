@@ -27,7 +27,8 @@ describe('about page', () => {
 
   it('the introduction starts with two em spaces and names the product and the association', () => {
     const text = introduction('某协会');
-    expect(text.startsWith('\u2003\u2003「Korvalen」')).toBe(true);
+    expect(text.startsWith('\u2003\u2003《Korvalen》是')).toBe(true);
+    expect(text).not.toMatch(/[「」]/);
     expect(text).toContain('某协会');
   });
 

@@ -20,7 +20,7 @@ export function hostOf(address: string): string {
 
 export function introduction(associationName: string): string {
   return (
-    `${EM_SPACE}${EM_SPACE}「Korvalen」是${associationName}倾力打造的、面向工程造价从业人员的一站式服务平台。` +
+    `${EM_SPACE}${EM_SPACE}《Korvalen》是${associationName}倾力打造的、面向工程造价从业人员的一站式服务平台。` +
     '平台提供本市电子版信息价、材料价格历史走势及行业政策汇编等服务，随时随地，随心查阅。'
   );
 }

@@ -108,6 +108,33 @@ describe('name and company editing', () => {
     expect(app.getByText('填写姓名')).toBeTruthy();
   });
 
+  it.each([
+    { mobile: '13910000021', what: 'spaces alone', typed: '   ', sent: '', shown: '填写姓名' },
+    {
+      mobile: '13910000022',
+      what: 'full-width spaces',
+      typed: '\u3000\u3000',
+      sent: '',
+      shown: '填写姓名',
+    },
+    {
+      mobile: '13910000023',
+      what: 'a name between spaces',
+      typed: ' 张三丰 ',
+      sent: '张三丰',
+      shown: '张三丰',
+    },
+  ])('a name of $what is sent without the spaces', async ({ mobile, typed, sent, shown }) => {
+    const { app } = await openUserInfo(mobile, { mobile, name: '张三' });
+    await app.settle(() => fireEvent.press(app.getByText('姓名')));
+    await fireEvent.changeText(app.getByTestId('profile-name-input'), typed);
+    await app.settle(() => fireEvent.press(app.getByTestId('title-bar-right')));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('aboutUs/UserInfo'));
+    expect(demo.requestsTo('/user/name/updateUser').map((r) => r.body)).toEqual([{ name: sent }]);
+    expect(app.store.getState().user.userInfo.name).toBe(sent);
+    expect(app.getByText(shown)).toBeTruthy();
+  });
+
   it('a refusal shows the messages and the screen stays with the text typed', async () => {
     const mobile = '13910000006';
     const { app, fake } = await openUserInfo(mobile, { mobile, company: '甲公司' });

@@ -18,8 +18,8 @@ export interface ProfileFieldEditorProps {
 
 /**
  * Edits one text field of the profile. "确定" stays grey until the first edit and is enabled
- * from then on, even when the text is put back as it was. Whatever the field holds is sent,
- * the empty text included; on success the screen closes. Opened without the profile in the
+ * from then on, even when the text is put back as it was. Whatever the field holds is sent
+ * without the spaces around it, the empty text included; on success the screen closes. Opened without the profile in the
  * store, it waits for it on the loading view: the field never starts empty in place of a value
  * that has not arrived yet.
  */
@@ -41,7 +41,9 @@ export default function ProfileFieldEditor({
 
   const save = async () => {
     setSaving(true);
-    const saved = await dispatch(updateProfileField(field, text));
+    // Spaces around the text (full-width ones too) are never part of a name or a company:
+    // a text of spaces alone is sent as the empty text.
+    const saved = await dispatch(updateProfileField(field, text.trim()));
     setSaving(false);
     if (saved) navigation.goBack();
   };

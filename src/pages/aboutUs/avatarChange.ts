@@ -59,11 +59,8 @@ export function changeAvatar(source: 'camera' | 'library', deps: AvatarChangeDep
       else if (id === undefined) failure = UPLOAD_FAILED_TEXT;
       // Logged out while the picture was on its way: it is no longer this session's avatar.
       else if (getState().user.token === token) {
-        const result = await sendProfileField(
-          'avatar',
-          String(id),
-          deps.updateUserInfo,
-        )(dispatch, getState);
+        // The id goes back as the upload gave it: a number stays a number.
+        const result = await sendProfileField('avatar', id, deps.updateUserInfo)(dispatch, getState);
         if (result.kind === 'refused') failure = result.text;
       }
     } catch (error) {

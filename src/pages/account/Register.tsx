@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useBackHandler } from '../../platform';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
-import { digitsOnly, isValidPhone } from './accountRules';
+import { isValidPhone, phoneFieldText } from './accountRules';
 import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
 import { PhoneInput } from './components/AccountInput';
@@ -18,16 +18,12 @@ import { leaveRegister } from './leaveRegister';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 
-const PHONE_LENGTH = 11;
-
 /** Code login, which also creates the account of a new number; the way into the account flow. */
 export default function Register({ route }: Props) {
   const navigation = useAppNavigation<'Register'>();
   // Both are read once: returning here from a later screen keeps what the field holds.
   const [from] = useState(route.params?.from);
-  const [phone, setPhone] = useState(() =>
-    digitsOnly(route.params?.phone ?? '').slice(0, PHONE_LENGTH),
-  );
+  const [phone, setPhone] = useState(() => phoneFieldText(route.params?.phone ?? ''));
 
   const leave = () => leaveRegister(from);
   // Taken over for as long as this screen is on the stack, covered by later account screens
@@ -61,7 +57,7 @@ export default function Register({ route }: Props) {
           <AccountHeading title="最新最全最官方的Qelmar信息价" subtitle="新用户登录自动创建账号" />
           <PhoneInput
             value={phone}
-            onChangeText={(text) => setPhone(digitsOnly(text).slice(0, PHONE_LENGTH))}
+            onChangeText={setPhone}
             testID="register-phone"
           />
           <AccountButton title="获取验证码" disabled={!isValidPhone(phone)} onPress={askForCode} />

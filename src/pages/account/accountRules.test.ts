@@ -1,4 +1,4 @@
-import { digitsOnly, isValidPassword, isValidPhone } from './accountRules';
+import { digitsOnly, isValidPassword, isValidPhone, phoneFieldText } from './accountRules';
 
 describe('phone field content', () => {
   it.each([
@@ -50,5 +50,22 @@ describe('password rule', () => {
   it('keeps case apart and does not change it', () => {
     expect(isValidPassword('ABCD1234')).toBe(true);
     expect(isValidPassword('abcd1234')).toBe(true);
+  });
+});
+
+describe('phone field content after a paste', () => {
+  it.each([
+    ['+86 138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    [' 13800138000', '13800138000'],
+    ['0086 13800138000', '13800138000'],
+    ['(+86) 138 0013 8000', '13800138000'],
+    ['＋86 138－0013－8000', '13800138000'],
+    ['138 0013 8000 9', '13800138000'], // a twelfth digit is dropped
+    ['8613800138000', '86138001380'], // without "+" or "00" the 86 is part of the number
+    ['138+86', '13886'], // a country code only counts at the start
+    ['', ''],
+  ])('%j keeps %j', (pasted, kept) => {
+    expect(phoneFieldText(pasted)).toBe(kept);
   });
 });

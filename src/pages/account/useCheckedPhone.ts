@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { appRequestDeps, verifyPhone } from './accountRequests';
-import { isValidPhone } from './accountRules';
+import { isValidPhone, phoneFieldText } from './accountRules';
 
 /**
  * A phone field's text and its change handler: each complete number typed is checked with
@@ -12,7 +12,7 @@ export function useCheckedPhone(
   initial: () => string,
   failSeconds?: number,
 ): [phone: string, changePhone: (text: string) => void] {
-  const [phone, setPhone] = useState(initial);
+  const [phone, setPhone] = useState(() => phoneFieldText(initial()));
   const shownPhone = useRef(phone);
   const changePhone = (text: string) => {
     setPhone(text);

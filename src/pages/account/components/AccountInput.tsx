@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { hdLine, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
+import { phoneFieldText } from '../accountRules';
 
 export type AccountIconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -108,15 +109,25 @@ export interface PhoneInputProps {
   testID: string;
 }
 
-/** The phone number line: a phone picture, the number pad, 11 digits. */
-export function PhoneInput(field: PhoneInputProps) {
+/**
+ * How much text the phone field takes in one change: room for a pasted number written with
+ * its country code, spaces and brackets, which the field then reduces to its 11 digits.
+ */
+const PHONE_PASTE_LENGTH = 32;
+
+/**
+ * The phone number line: a phone picture, the number pad, 11 digits. What is typed or pasted
+ * reaches `onChangeText` as the field keeps it (see `phoneFieldText`).
+ */
+export function PhoneInput({ onChangeText, ...field }: PhoneInputProps) {
   return (
     <AccountInput
       {...field}
+      onChangeText={(text) => onChangeText(phoneFieldText(text))}
       icon="phone-portrait-outline"
       placeholder="请输入手机号码"
       keyboardType="number-pad"
-      maxLength={11}
+      maxLength={PHONE_PASTE_LENGTH}
     />
   );
 }
