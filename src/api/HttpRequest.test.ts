@@ -3,11 +3,18 @@ import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { navigate as navigateMock } from '../utils/NavigationService';
 import { refusedAddress, sendJson, sendText, setupTestServer } from '../../test/support/httpServer';
-import { HttpRequest, RequestError, getNetwork, isUnauthorized } from './HttpRequest';
+import {
+  HttpRequest,
+  REQUEST_TIMEOUT_MS,
+  RequestError,
+  getNetwork,
+  isUnauthorized,
+  onTokenRefused,
+} from './HttpRequest';
 import { login } from './Api';
 import { messagesText } from './messagesText';
 import { uploadFile } from './files';
-import { writeStoredToken } from './tokenStorage';
+import { readStoredToken, writeStoredToken } from './tokenStorage';
 
 jest.mock('../utils/NavigationService', () => {
   const navigate = jest.fn();
@@ -157,6 +164,92 @@ describe('answer envelope', () => {
       expect(fake.toasts).toEqual([]);
     },
   );
+});
+
+describe('a 401 ends the session of the token it refused', () => {
+  it.each([
+    { call: 'GET', stored: 'user-token', heard: ['user-token'], left: null },
+    { call: 'POST', stored: 'user-token', heard: ['user-token'], left: null },
+    // An upload carries the fixed upload value, not the login: the login stays.
+    { call: 'upload', stored: 'user-token', heard: [], left: 'user-token' },
+    { call: 'GET', stored: '', heard: [], left: null },
+  ])(
+    '$call with the stored token "$stored": listeners hear $heard, $left stays stored',
+    async ({ call, stored, heard, left }) => {
+      if (stored) await writeStoredToken(stored);
+      const refused: string[] = [];
+      const stop = onTokenRefused((token) => refused.push(token));
+      server.respond((_request, response) => sendJson(response, { code: 401, messages: '请登录' }));
+      const send = {
+        GET: () => HttpRequest.get('/api/x'),
+        POST: () => HttpRequest.post('/api/x', {}),
+        upload: () => HttpRequest.doUploadFile(uploadFile(), new FormData()),
+      }[call]!;
+      try {
+        await failureOf(send());
+      } finally {
+        stop();
+      }
+      expect(refused).toEqual(heard);
+      expect(await readStoredToken()).toBe(left);
+    },
+  );
+
+  it('leaves a token stored by a login made while the refused request was on its way', async () => {
+    await writeStoredToken('old-token');
+    server.respond((_request, response) => {
+      void writeStoredToken('new-token').then(() => sendJson(response, { code: 401 }));
+    });
+    await failureOf(HttpRequest.get('/api/x'));
+    expect(await readStoredToken()).toBe('new-token');
+  });
+});
+
+describe('the request time-out', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A fetch that answers after `ms` of the fake clock, unless its signal aborts it first. */
+  function answerAfter(ms: number) {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const timer = setTimeout(() => resolve(new Response('{"code":0,"bizData":"late"}')), ms);
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+  }
+
+  it('is 5000 ms', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(5000);
+  });
+
+  it.each([
+    [3000, 'answer'],
+    [4000, 'answer'],
+    [4999, 'answer'],
+    [5000, 'timeout'],
+    [6000, 'timeout'],
+  ])('an answer after %i ms: %s', async (ms, outcome) => {
+    jest.useFakeTimers();
+    answerAfter(ms);
+    const call = HttpRequest.get('/api/slow').then(
+      (envelope) => ({ outcome: 'answer', envelope }),
+      (error: RequestError) => ({ outcome: error.kind, envelope: null }),
+    );
+    await jest.advanceTimersByTimeAsync(6000);
+    const result = await call;
+    expect(result.outcome).toBe(outcome);
+    if (outcome === 'answer') expect(result.envelope).toEqual({ code: 0, bizData: 'late' });
+    expect(fake.toasts.map((toast) => toast.text)).toEqual(
+      outcome === 'timeout' ? ['加载缓慢，请检查网络再重新连接'] : [],
+    );
+  });
 });
 
 describe('failures', () => {

@@ -6,13 +6,15 @@
  * The 401 rule: the login route opens and the call fails with a `RequestError` of kind
  * 'unauthorized'. Callers treat that kind as "the user went to log in": they release what
  * they hold for the call (loading-more marks, busy buttons, spinners) and show nothing and
- * run nothing else for it. `isUnauthorized(error)` tells it apart.
+ * run nothing else for it. `isUnauthorized(error)` tells it apart. A token that met a 401
+ * is no longer a login: it is removed from the device and the listeners of
+ * `onTokenRefused` are told, so that the app shows the user as logged out.
  */
 import { settings } from '../config/settings';
 import { LOGIN_ROUTE } from '../navigation/routes';
 import { platform } from '../platform';
 import { navigate } from '../utils/NavigationService';
-import { readStoredToken } from './tokenStorage';
+import { forgetStoredToken, readStoredToken } from './tokenStorage';
 import type { ResponseEnvelope } from './types';
 
 export const REQUEST_TIMEOUT_MS = 5000;
@@ -100,20 +102,41 @@ function parseEnvelope<T>(text: string, status: number): ResponseEnvelope<T> {
   return value as ResponseEnvelope<T>;
 }
 
+type TokenRefusedListener = (token: string) => void;
+const tokenRefusedListeners = new Set<TokenRefusedListener>();
+
 /**
- * The answer step, the same for every request: 401 opens the login route and fails the call
- * with the 'unauthorized' kind, so that the caller lets go of whatever it holds for it.
+ * Calls `listener` with the login token of every request that the server answered with 401.
+ * Returns the function that stops it.
  */
-function answer<T>(envelope: ResponseEnvelope<T>): Promise<ResponseEnvelope<T>> {
+export function onTokenRefused(listener: TokenRefusedListener): () => void {
+  tokenRefusedListeners.add(listener);
+  return () => {
+    tokenRefusedListeners.delete(listener);
+  };
+}
+
+/**
+ * The answer step, the same for every request: 401 ends the session of the token the request
+ * carried (when it carried one), opens the login route and fails the call with the
+ * 'unauthorized' kind, so that the caller lets go of whatever it holds for it.
+ */
+function answer<T>(
+  envelope: ResponseEnvelope<T>,
+  sentToken: string | null,
+): Promise<ResponseEnvelope<T>> {
   if (envelope.code === 401) {
+    if (sentToken) {
+      void forgetStoredToken(sentToken);
+      for (const listener of [...tokenRefusedListeners]) listener(sentToken);
+    }
     navigate(LOGIN_ROUTE);
     return Promise.reject(new RequestError('unauthorized', 'The user is not logged in'));
   }
   return Promise.resolve(envelope);
 }
 
-async function sessionHeaders(): Promise<Record<string, string>> {
-  const token = await readStoredToken();
+function sessionHeaders(token: string | null): Record<string, string> {
   return token ? { sessionId: token } : {};
 }
 
@@ -168,25 +191,26 @@ async function get<T = unknown>(
   path: RequestPath,
   params?: QueryParams,
 ): Promise<ResponseEnvelope<T>> {
-  const headers = await sessionHeaders();
+  const token = await readStoredToken();
   const envelope = await exchange<T>(withQuery(fullAddress(path), params), {
     method: 'GET',
-    headers,
+    headers: sessionHeaders(token),
   });
-  return answer(envelope);
+  return answer(envelope, token);
 }
 
 async function post<T = unknown>(
   path: RequestPath,
   body: JsonBody = {},
 ): Promise<ResponseEnvelope<T>> {
-  const headers = { ...(await sessionHeaders()), 'Content-Type': 'application/json;charset=UTF-8' };
+  const token = await readStoredToken();
+  const headers = { ...sessionHeaders(token), 'Content-Type': 'application/json;charset=UTF-8' };
   const envelope = await exchange<T>(fullAddress(path), {
     method: 'POST',
     headers,
     body: JSON.stringify(body),
   });
-  return answer(envelope);
+  return answer(envelope, token);
 }
 
 /**
@@ -210,7 +234,8 @@ async function doUploadFile<T = unknown>(
   } catch {
     throw new RequestError('network', 'The upload connection could not be made or broke');
   }
-  return answer(parseEnvelope<T>(text, response.status));
+  // The upload value is no login: a 401 here ends no session.
+  return answer(parseEnvelope<T>(text, response.status), null);
 }
 
 /** True when the device is connected. */

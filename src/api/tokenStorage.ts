@@ -21,3 +21,15 @@ export async function writeStoredToken(value: string): Promise<void> {
 export async function removeStoredToken(): Promise<void> {
   await platform.secureStore.removeItem(TOKEN_KEY);
 }
+
+/**
+ * Removes the stored token when it is still `token`: a later login's token stays. A storage
+ * that cannot be read or written is left as it is.
+ */
+export async function forgetStoredToken(token: string): Promise<void> {
+  try {
+    if ((await readStoredToken()) === token) await removeStoredToken();
+  } catch {
+    // The frames store the store's empty token over it once the store lets it go.
+  }
+}

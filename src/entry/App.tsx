@@ -3,11 +3,13 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { onTokenRefused } from '../api/HttpRequest';
 import { OverlayHost } from '../platform';
+import { tokenRefused } from '../state/actions/user';
 import { store as appStore, type AppStore } from '../state/store';
 import { setTopLevelNavigator } from '../utils/NavigationService';
 import { AppColumn } from './AppColumn';
@@ -34,6 +36,8 @@ export interface AppRootProps {
 
 /** The root tree from the outside in: the app's column, overlay host, store provider, navigation container. */
 export function AppRoot({ store, initialState, animated = true }: AppRootProps) {
+  // A login the server turned down is over for the whole app, not only for the asking screen.
+  useEffect(() => onTokenRefused((token) => store.dispatch(tokenRefused(token))), [store]);
   return (
     <AppColumn>
       <OverlayHost>

@@ -26,6 +26,19 @@ export const logout = (payload?: unknown): PayloadAction<typeof LOGIN_OUT, unkno
   payload,
 });
 
+/**
+ * The server no longer knows `token`: when it is still the store's login, the store lets go
+ * of it and of the profile, so that every screen shows the user as logged out. The return
+ * target stays: the login screen the refusal opened still leads back to where it was asked.
+ */
+export const tokenRefused =
+  (token: string) =>
+  (dispatch: Dispatch, getState: () => { user: { token: string } }): void => {
+    if (getState().user.token !== token) return;
+    dispatch(setToken(''));
+    dispatch(setUserInfo({}));
+  };
+
 /** What one profile request came to. */
 export type ProfileFetch =
   | { kind: 'stored' }
