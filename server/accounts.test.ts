@@ -1,5 +1,4 @@
-import type { Config } from '@jest/types';
-import { addUser, startClient, upload, PNG_1x1, type Client } from './test/harness';
+import { addUser, CLOCK_ONLY, startClient, upload, PNG_1x1, type Client } from './test/harness';
 
 let api: Client;
 beforeAll(async () => {
@@ -11,12 +10,6 @@ const SEND = '/api/cost-admin/anon/register/sendCode';
 const LOGIN = '/api/cost-admin/login';
 const PROFILE = '/api/cost-admin/public/user/queryDetail';
 const app = { application: 'publicApplication' };
-/** Fake only the clock, so that the server and fetch keep running. */
-const notDate: Config.FakeableAPI[] = [
-  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-  'setTimeout', 'clearTimeout',
-];
 
 function userRow(mobile: string) {
   return api.server.db.prepare('SELECT * FROM user WHERE mobile = ?').get(mobile) as Record<string, unknown> | undefined;
@@ -30,7 +23,7 @@ describe('code login', () => {
     const id = userRow('13700000001')?.id;
     expect(id).toBeDefined();
     // A second code for the same number may be sent once the resend interval has passed.
-    jest.useFakeTimers({ doNotFake: notDate, now: Date.now() + 61_000 });
+    jest.useFakeTimers({ doNotFake: CLOCK_ONLY, now: Date.now() + 61_000 });
     try {
       const second = await api.codeLogin('13700000001');
       expect(second.userAttribute).toBe('old');

@@ -10,7 +10,6 @@ import { problemsOf } from '../src/api/shape';
 import {
   addUser,
   PNG_1x1,
-  queryString,
   startClient,
   upload,
   type Answer,
@@ -117,17 +116,8 @@ async function send(endpoint: EndpointContract, call: Call, token?: string): Pro
     return upload(api.server, PNG_1x1, { module: 'feedback' });
   }
   const path = endpoint.kind === 'segment' ? endpoint.path(call.segment ?? '') : endpoint.path;
-  const headers: Record<string, string> = token === undefined ? {} : { sessionId: token };
-  if (endpoint.method === 'GET') {
-    const res = await fetch(api.server.url + path + queryString(call.sends ?? {}), { headers });
-    return (await res.json()) as Answer;
-  }
-  const res = await fetch(api.server.url + path, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify(call.sends ?? {}),
-  });
-  return (await res.json()) as Answer;
+  // Through the client, which keeps the server's cookies as the app does (the reset ticket).
+  return endpoint.method === 'GET' ? api.get(path, call.sends ?? {}, token) : api.post(path, call.sends ?? {}, token);
 }
 
 beforeAll(async () => {

@@ -196,6 +196,43 @@ const migrations: string[] = [
   CREATE UNIQUE INDEX info_price_history
     ON info_price(entry_id, periodical_id, tax_included, ex_tax, price, day_salary, month_salary);
   `,
+  // Everything a limit counts lives here, so that every server process on the database sees it.
+  `
+  CREATE TABLE sms_code (
+    phone TEXT PRIMARY KEY,
+    module TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE reset_ticket (
+    ticket_hash TEXT PRIMARY KEY,
+    phone TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX reset_ticket_phone ON reset_ticket(phone);
+
+  CREATE TABLE password_guard (
+    mobile TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    locks INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+
+  CREATE TABLE rate_event (
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    amount INTEGER NOT NULL
+  );
+  CREATE INDEX rate_event_key ON rate_event(kind, key, at);
+  CREATE INDEX rate_event_at ON rate_event(at);
+
+  CREATE INDEX file_upload_age ON file(created_at) WHERE recipe IS NULL;
+  `,
 ];
 
 export type Db = Database.Database;

@@ -9,6 +9,11 @@ import { Accounts, answersWithoutLogin } from './http/accounts';
 import type { AppContext } from './http/context';
 import { CODE, notLoggedIn, refusal, Refusal } from './http/envelope';
 import { Faults, parseFaultRule, type FaultRule } from './http/faults';
+import { DEFAULT_LIMITS, RateBook, type ServiceLimits } from './http/limits';
+import { PasswordGuard } from './http/passwordGuard';
+import { PasswordHasher } from './http/passwordHash';
+import { requestPath } from './http/paths';
+import { ResetTickets } from './http/resetTickets';
 import { SmsGateway } from './http/sms';
 import { NO_CACHE, registerWebAssets } from './http/webAssets';
 import { accountRoutes } from './routes/account';
@@ -20,6 +25,7 @@ import { priceRoutes } from './routes/prices';
 import { seedDatabase } from './seed';
 
 export type { FaultRule } from './http/faults';
+export type { ServiceLimits } from './http/limits';
 
 /** The app's built-in upload value; the demo server accepts it unless told otherwise. */
 export const DEFAULT_UPLOAD_SESSION_ID = '5f0c3a9e8d7b4c21a6e0f9d3b2c1a0e4';
@@ -37,6 +43,8 @@ export interface StartOptions {
   testControl?: boolean;
   /** No request log and no console output. */
   quiet?: boolean;
+  /** Limits other than the defaults (tests and benchmarks). */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningServer {
@@ -54,11 +62,6 @@ export interface RunningServer {
 const UPLOAD_PATH = '/api/tolva-base/file/upload';
 const LOGIN_PATH = '/api/cost-admin/login';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
-}
 
 function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -104,12 +107,27 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (dbPath !== ':memory:') print(`[seed] ${summary.issues} issues, ${summary.infoPrices} price rows in ${Date.now() - started} ms`);
   }
 
-  const accounts = new Accounts(db);
-  const sms = new SmsGateway(print);
+  const now = () => Date.now();
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const rates = new RateBook(db, now);
+  const accounts = new Accounts(db, now);
+  const sms = new SmsGateway(db, limits, rates, print, now);
   const faults = new Faults();
   const uploadSessionId = opts.uploadSessionId ?? DEFAULT_UPLOAD_SESSION_ID;
   let baseUrl = '';
-  const ctx: AppContext = { db, accounts, sms, uploadSessionId, baseUrl: () => baseUrl };
+  const ctx: AppContext = {
+    db,
+    accounts,
+    sms,
+    limits,
+    rates,
+    passwords: new PasswordHasher(limits.hashesAtOnce, limits.hashesWaiting),
+    guard: new PasswordGuard(db, limits, rates, now),
+    resetTickets: new ResetTickets(db, now),
+    now,
+    uploadSessionId,
+    baseUrl: () => baseUrl,
+  };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5, parts: 6 } });
@@ -117,7 +135,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (!opts.quiet) {
     // Method, path and status only: never a query, a body, a header or a token.
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
+      console.log(`${request.method} ${requestPath(request.url)} ${reply.statusCode}`);
     });
   }
 
@@ -135,7 +153,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         .header('Access-Control-Max-Age', '600')
         .send();
     }
-    const path = pathOf(request.url);
+    const path = requestPath(request.url);
     if (path.startsWith('/__test__/')) return;
     const fault = faults.take(path);
     if (fault) {
@@ -159,16 +177,21 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
           return reply.hijack();
       }
     }
-    if (!path.startsWith('/api/')) return;
-    if (path === UPLOAD_PATH) {
+    // The decision follows the route the router chose (its pattern, never the raw address),
+    // so no spelling of a path can reach a handler past it. Unknown paths reach no handler.
+    const route = request.is404 ? undefined : request.routeOptions.url;
+    if (route === undefined || !route.startsWith('/api/')) return;
+    if (route === UPLOAD_PATH) {
       const given = headerText(request.headers.sessionid);
       if (!given || !sameSecret(given, uploadSessionId)) return reply.send(refusal(CODE.unauthorized, '上传凭证无效'));
       return;
     }
-    if (path === LOGIN_PATH || answersWithoutLogin(path)) return;
-    const user = accounts.userOfToken(headerText(request.headers.sessionid));
+    if (route === LOGIN_PATH || answersWithoutLogin(route)) return;
+    const token = headerText(request.headers.sessionid);
+    const user = accounts.userOfToken(token);
     if (!user) return reply.send(notLoggedIn());
     request.user = user;
+    request.sessionToken = token;
   });
 
   // A callback hook: it runs for every answer and almost always passes it on unchanged.
@@ -182,7 +205,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (error instanceof Refusal) return reply.code(200).send(refusal(error.code, error.messages));
     const mapped = refusalFor(error);
     if (mapped) return reply.code(200).send(refusal(mapped.code, mapped.messages));
-    if (!opts.quiet) console.error(`[error] ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.name}`);
+    if (!opts.quiet) console.error(`[error] ${request.method} ${requestPath(request.url)}: ${error.stack ?? error.name}`);
     return reply.code(200).send(refusal(CODE.serverError, '服务器繁忙，请稍后再试'));
   });
 
@@ -197,7 +220,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const path = pathOf(request.url);
+    const path = requestPath(request.url);
     if (hasWeb && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/')) {
       return reply.header('Cache-Control', NO_CACHE).sendFile('index.html');
     }
@@ -230,7 +253,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
 function registerTestControl(app: import('fastify').FastifyInstance, faults: Faults, sms: SmsGateway): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).startsWith('/__test__/') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+    if (requestPath(request.url).startsWith('/__test__/') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
       return reply.code(404).send(refusal(CODE.notFound, '未找到'));
     }
   });

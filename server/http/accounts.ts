@@ -1,9 +1,10 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { preparedCache, type Db } from '../db';
 
+export { hashPasswordBlocking as hashPassword } from './passwordHash';
+
 const SESSION_DAYS = 30;
-const SCRYPT_KEYLEN = 32;
 
 export interface UserRow {
   id: number;
@@ -15,23 +16,8 @@ export interface UserRow {
   hobby: string;
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, SCRYPT_KEYLEN);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
-}
-
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
-}
-
 /** Only a digest of each token is stored, so a copy of the database opens no session. */
-function digest(token: string): string {
+export function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -82,8 +68,13 @@ export class Accounts {
     ).get(digest(token), this.now()) as UserRow | undefined;
   }
 
-  setPassword(userId: number, password: string): void {
-    this.sql('UPDATE user SET password_hash = ? WHERE id = ?').run(hashPassword(password), userId);
+  /**
+   * Stores a new password (its hash) and ends every session of the account except
+   * `keepToken`'s, the one that made the change.
+   */
+  changePassword(userId: number, passwordHash: string, keepToken?: string): void {
+    this.sql('UPDATE user SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    this.sql('DELETE FROM session WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepToken === undefined ? null : digest(keepToken));
   }
 }
 

@@ -2,12 +2,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { Accounts, UserRow } from './accounts';
 import { CODE, Refusal } from './envelope';
+import type { RateBook, ServiceLimits } from './limits';
+import type { PasswordGuard } from './passwordGuard';
+import type { PasswordHasher } from './passwordHash';
+import type { ResetTickets } from './resetTickets';
 import type { SmsGateway } from './sms';
 
 export interface AppContext {
   db: Db;
   accounts: Accounts;
   sms: SmsGateway;
+  limits: ServiceLimits;
+  rates: RateBook;
+  passwords: PasswordHasher;
+  guard: PasswordGuard;
+  resetTickets: ResetTickets;
+  now: () => number;
   uploadSessionId: string;
   /** The address this server answers on, for links inside stored HTML. */
   baseUrl: () => string;
@@ -18,6 +28,8 @@ export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
 declare module 'fastify' {
   interface FastifyRequest {
     user?: UserRow;
+    /** The login token the request was let in with. */
+    sessionToken?: string;
   }
 }
 

@@ -3,8 +3,7 @@ import { CODE, ok, Refusal } from '../http/envelope';
 import { Input, checkPassword, checkPhone } from '../http/input';
 import type { RouteModule } from '../http/context';
 import { currentUser } from '../http/context';
-import { codeCheckMessages, type SmsModule } from '../http/sms';
-import { verifyPassword } from '../http/accounts';
+import type { SmsModule } from '../http/sms';
 
 const APPLICATION = 'publicApplication';
 
@@ -15,7 +14,7 @@ function checkApplication(input: Input): void {
 }
 
 export const accountRoutes: RouteModule = (app, ctx) => {
-  const { accounts, sms, db } = ctx;
+  const { accounts, sms, db, passwords, guard, resetTickets } = ctx;
   const sql = preparedCache(db);
 
   function knownHobbies(ids: string[]): number[] {
@@ -33,9 +32,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     checkPhone(username);
     if (module !== 'login' && module !== 'password') throw new Refusal(CODE.badInput, '业务类型错误');
     if (module === 'password' && !accounts.byMobile(username)) throw new Refusal(CODE.refused, '该手机号尚未注册');
-    const wait = sms.waitSeconds(username);
-    if (wait > 0) throw new Refusal(CODE.tooMany, `验证码发送过于频繁，请${wait}秒后再试`);
-    sms.send(username, module as SmsModule);
+    sms.send(username, module as SmsModule, request.ip);
     return ok();
   });
 
@@ -52,8 +49,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       input.check();
       if (module !== 'login') throw new Refusal(CODE.badInput, '业务类型错误');
       if (!/^\d{6}$/.test(verifyCode)) throw new Refusal(CODE.badInput, '请输入6位数字验证码');
-      const result = sms.check(username, 'login', verifyCode);
-      if (result !== 'ok') throw new Refusal(CODE.refused, codeCheckMessages[result]);
+      sms.verify(username, 'login', verifyCode, request.ip);
       const existing = accounts.byMobile(username);
       const user = existing ?? accounts.create(username);
       return ok({ token: accounts.openSession(user.id), userAttribute: existing ? 'old' : 'new' });
@@ -61,10 +57,17 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     if (loginMode === 'password') {
       const password = input.text('password', '密码', { required: true, max: 64 });
       input.check();
-      const user = accounts.byMobile(username);
-      if (user && !user.password_hash) throw new Refusal(CODE.refused, '该账号尚未设置密码，请使用验证码登录');
-      if (!user || !verifyPassword(password, user.password_hash)) throw new Refusal(CODE.refused, '手机号或密码错误');
-      return ok({ token: accounts.openSession(user.id), userAttribute: 'old' });
+      return guard.oneAtATime(username, async () => {
+        guard.check(username, request.ip);
+        const user = accounts.byMobile(username);
+        if (user && !user.password_hash) throw new Refusal(CODE.refused, '该账号尚未设置密码，请使用验证码登录');
+        if (!user || !(await passwords.verify(password, user.password_hash))) {
+          guard.failed(username, request.ip);
+          throw new Refusal(CODE.refused, '手机号或密码错误');
+        }
+        guard.succeeded(username);
+        return ok({ token: accounts.openSession(user.id), userAttribute: 'old' });
+      });
     }
     throw new Refusal(CODE.badInput, '登录方式错误');
   });
@@ -78,7 +81,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     return ok();
   });
 
-  app.post('/api/cost-admin/anon/register/verifyCode', async (request) => {
+  app.post('/api/cost-admin/anon/register/verifyCode', async (request, reply) => {
     const input = new Input(request.body);
     const module = input.text('module', '业务类型', { required: true });
     const verifyCode = input.text('verifyCode', '验证码', { required: true });
@@ -87,15 +90,15 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     checkPhone(username);
     if (module !== 'password') throw new Refusal(CODE.badInput, '业务类型错误');
     if (!/^\d{6}$/.test(verifyCode)) throw new Refusal(CODE.badInput, '请输入6位数字验证码');
-    const result = sms.check(username, 'password', verifyCode);
-    if (result !== 'ok') throw new Refusal(CODE.refused, codeCheckMessages[result]);
-    sms.allowReset(username);
+    const codeExpires = sms.verify(username, 'password', verifyCode, request.ip);
+    // The right to set the new password goes to this client only, in a cookie.
+    resetTickets.issue(request, reply, username, codeExpires);
     return ok();
   });
 
-  // Setting a new password without a login is allowed only right after the
-  // number's reset code was checked (verifyCode), once.
-  app.post('/api/cost-admin/anon/register/setPassword', async (request) => {
+  // Setting a new password without a login is allowed once, to the client that has just
+  // checked the number's reset code (verifyCode) and holds its ticket.
+  app.post('/api/cost-admin/anon/register/setPassword', async (request, reply) => {
     const input = new Input(request.body);
     const loginMode = input.text('loginMode', '登录方式', { required: true });
     const password = input.text('password', '密码', { required: true, max: 64 });
@@ -106,9 +109,16 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     checkPassword(password);
     const user = accounts.byMobile(username);
     if (!user) throw new Refusal(CODE.refused, '该手机号尚未注册');
-    if (!sms.takeReset(username)) throw new Refusal(CODE.refused, '请先通过短信验证码验证手机号');
-    accounts.setPassword(user.id, password);
-    return ok(accounts.openSession(user.id));
+    const noTicket = () => new Refusal(CODE.refused, '请先通过短信验证码验证手机号');
+    // Checked before hashing, so that calls without a ticket cost no hash.
+    if (!resetTickets.holds(request, username)) throw noTicket();
+    const hash = await passwords.hash(password);
+    return db.transaction(() => {
+      if (!resetTickets.take(request, reply, username)) throw noTicket();
+      accounts.changePassword(user.id, hash);
+      guard.succeeded(username);
+      return ok(accounts.openSession(user.id));
+    })();
   });
 
   app.get('/api/cost-admin/admin/user/setPassword', async (request) => {
@@ -117,7 +127,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const password = input.text('password', '密码', { required: true, max: 64 });
     input.check();
     checkPassword(password);
-    accounts.setPassword(user.id, password);
+    const hash = await passwords.hash(password);
+    accounts.changePassword(user.id, hash, request.sessionToken);
     return ok();
   });
 

@@ -1,4 +1,13 @@
+import type { Config } from '@jest/types';
 import { startServer, type RunningServer, type StartOptions } from '../index';
+import { CookieJar } from './cookieJar';
+
+/** For `jest.useFakeTimers({ doNotFake })`: only the clock is faked, so the server and fetch keep running. */
+export const CLOCK_ONLY: Config.FakeableAPI[] = [
+  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+  'setTimeout', 'clearTimeout',
+];
 
 export interface Answer {
   code: number;
@@ -14,6 +23,8 @@ export interface Client {
   postRaw(path: string, body: string, contentType: string, token?: string): Promise<{ status: number; text: string }>;
   /** Logs in by SMS code and answers the login's bizData. */
   codeLogin(phone: string): Promise<{ token: string; userAttribute: string }>;
+  /** Another client of the same server, with cookies of its own. */
+  another(): Client;
   close(): Promise<void>;
 }
 
@@ -33,18 +44,30 @@ function headers(token?: string, json = false): Record<string, string> {
 
 export async function startClient(opts: StartOptions = {}): Promise<Client> {
   const server = await startServer({ dbPath: ':memory:', quiet: true, ...opts });
+  return clientOf(server);
+}
+
+/** A client of `server` that keeps the server's cookies, as the app does. */
+export function clientOf(server: RunningServer): Client {
+  const jar = new CookieJar();
+  const send = async (path: string, init: RequestInit & { headers: Record<string, string> }) => {
+    const cookie = jar.header(path.split('?')[0]);
+    const res = await fetch(server.url + path, { ...init, headers: cookie ? { ...init.headers, Cookie: cookie } : init.headers });
+    jar.keep(res);
+    return res;
+  };
   const client: Client = {
     server,
     async get(path, query = {}, token) {
-      const res = await fetch(server.url + path + queryString(query), { headers: headers(token) });
+      const res = await send(path + queryString(query), { headers: headers(token) });
       return (await res.json()) as Answer;
     },
     async post(path, body = {}, token) {
-      const res = await fetch(server.url + path, { method: 'POST', headers: headers(token, true), body: JSON.stringify(body) });
+      const res = await send(path, { method: 'POST', headers: headers(token, true), body: JSON.stringify(body) });
       return (await res.json()) as Answer;
     },
     async postRaw(path, body, contentType, token) {
-      const res = await fetch(server.url + path, { method: 'POST', headers: { ...headers(token), 'Content-Type': contentType }, body });
+      const res = await send(path, { method: 'POST', headers: { ...headers(token), 'Content-Type': contentType }, body });
       return { status: res.status, text: await res.text() };
     },
     async codeLogin(phone) {
@@ -61,6 +84,7 @@ export async function startClient(opts: StartOptions = {}): Promise<Client> {
       if (answer.code !== 0) throw new Error(`login refused: ${String(answer.messages)}`);
       return answer.bizData;
     },
+    another: () => clientOf(server),
     close: () => server.close(),
   };
   return client;

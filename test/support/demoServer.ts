@@ -20,6 +20,7 @@
 import type Database from 'better-sqlite3';
 
 import { startServer, type FaultRule, type RunningServer } from '../../server';
+import { CookieJar } from '../../server/test/cookieJar';
 import { settings } from '../../src/config/settings';
 
 /** One request the app sent, as the app sent it. */
@@ -80,19 +81,25 @@ export async function startDemoServer(): Promise<DemoServer> {
   const previousFetch = globalThis.fetch;
   const previousHost = settings.serverhost;
 
-  const recordingFetch: Fetch = (input, init) => {
+  // The server's cookies are kept as the phone's native cookie store keeps them.
+  const jar = new CookieJar();
+  const recordingFetch: Fetch = async (input, init) => {
     const address = new URL(
       typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
     );
-    if (address.origin === server.url) {
-      requests.push({
-        method: (init?.method ?? 'GET').toUpperCase(),
-        path: address.pathname,
-        query: address.search.replace(/^\?/, ''),
-        body: parseBody(init?.body),
-      });
-    }
-    return realFetch(input, init);
+    if (address.origin !== server.url) return realFetch(input, init);
+    requests.push({
+      method: (init?.method ?? 'GET').toUpperCase(),
+      path: address.pathname,
+      query: address.search.replace(/^\?/, ''),
+      body: parseBody(init?.body),
+    });
+    const cookie = jar.header(address.pathname);
+    const headers = new Headers(init?.headers);
+    if (cookie) headers.set('Cookie', cookie);
+    const response = await realFetch(input, { ...init, headers });
+    jar.keep(response);
+    return response;
   };
   globalThis.fetch = recordingFetch;
   settings.serverhost = server.url;
