@@ -169,12 +169,37 @@ describe('Infolist keywords', () => {
     expect(app.getByText(keyword)).toBeOnTheScreen();
   });
 
-  it('a keyword of 200 characters: the server refuses it, the notice and the server-error view follow', async () => {
-    const keyword = '钢'.repeat(200);
-    const app = await openList({ keyword });
-    expect(await app.findByText('关键字不能超过50个字符', {}, WAIT)).toBeOnTheScreen();
-    expect(app.getByTestId('page-status-business_error')).toBeOnTheScreen();
-    expect(listBodies()[0].keyWord).toBe(keyword);
+  it.each([
+    // handed over, sent (the server takes at most 50 characters)
+    ['of 50 characters', '钢'.repeat(50), '钢'.repeat(50)],
+    ['of 51 characters', '钢'.repeat(51), '钢'.repeat(50)],
+    ['of 200 characters', '钢'.repeat(200), '钢'.repeat(50)],
+    ['that is not a text', ['钢筋', '水泥'], ''],
+  ])(
+    'a keyword %s (an address may hold any) is sent as the server takes it',
+    async (_, given, sent) => {
+      const app = await openList({ keyword: given as string });
+      await waitFor(() => expect(listBodies()).toHaveLength(1), WAIT);
+      expect(listBodies()[0].keyWord).toBe(sent);
+      await waitFor(() => expect(app.getByTestId('infolist-count')).toBeOnTheScreen(), WAIT);
+      expect(app.queryByTestId('page-status-business_error')).toBeNull();
+    },
+  );
+
+  it('a refused list shows the server-error view under a title bar whose back returns to the search', async () => {
+    demo.faults.set(LIST, { kind: 'refuse', code: 500, messages: '服务繁忙' }, 1);
+    const app = await openList();
+    expect(await app.findByTestId('page-status-business_error', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getByText('信息价')).toBeOnTheScreen();
+    await fireEvent.press(app.getByTestId('title-bar-left'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('SearchPage'), WAIT);
+  });
+
+  it('the retry of a refused list loads it', async () => {
+    demo.faults.set(LIST, { kind: 'refuse', code: 500, messages: '服务繁忙' }, 1);
+    const app = await openList();
+    await fireEvent.press(await app.findByText('点击刷新', {}, WAIT));
+    await waitFor(() => expect(app.getByTestId('infolist-count')).toBeOnTheScreen(), WAIT);
   });
 });
 

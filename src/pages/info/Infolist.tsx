@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../api/types';
+import { limitKeyword } from '../../components/keywordLimit';
 import LoadingView from '../../components/LoadingView';
 import LoginPrompt from '../../components/LoginPrompt';
 import PageFrame from '../../components/PageFrame';
@@ -21,9 +22,10 @@ export default function Infolist() {
   const navigation = useAppNavigation<'Infolist'>();
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.token);
-  // Read once: the list keeps the keyword it was opened with.
-  const [keyword] = useState(() => navigation.params.keyword);
-  const list = useInfolist(keyword ?? '');
+  // Read once: the list keeps the keyword it was opened with. An address may carry any text:
+  // one longer than the server takes is cut, as the search box cuts it.
+  const [keyword] = useState(() => addressedKeyword(navigation.params.keyword));
+  const list = useInfolist(keyword);
   const filters = useFilterDrawer(list, {
     area: '暂无其他地区可选',
     issue: '当前地区暂无对应期刊',
@@ -44,9 +46,13 @@ export default function Infolist() {
   // screen may have opened over this one, and coming back the user needs a way to log in.
   const status = token ? list.status : 'success';
   const content = status === 'success';
+  // The screen's own header goes with its content: a status view has the title bar, whose
+  // back goes where the header's does.
   return (
     <PageFrame
-      hideTitle
+      hideTitle={content}
+      title="信息价"
+      onLeftClick={() => backToSearch('')}
       statusBarStyle={content ? styles.noSpacer : undefined}
       indicator={{ status }}
       onIndicatorPress={list.retry}
@@ -64,9 +70,9 @@ export default function Infolist() {
         >
           <View style={styles.page}>
             <InfolistHeader
-              keyword={keyword ?? ''}
+              keyword={keyword}
               onBack={() => backToSearch('')}
-              onSearch={() => backToSearch(keyword ?? '')}
+              onSearch={() => backToSearch(keyword)}
             />
             <View style={styles.tag}>
               <Text style={styles.tagText}>信息价</Text>
@@ -101,6 +107,11 @@ export default function Infolist() {
       )}
     </PageFrame>
   );
+}
+
+/** The keyword of the list's parameters, as the server takes it. */
+export function addressedKeyword(value: unknown): string {
+  return typeof value === 'string' ? limitKeyword(value.trim()).text : '';
 }
 
 const styles = scaledStyles(() => ({

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import DebounceTouchable from '../../components/DebounceTouchable';
+import { useKeywordLimit } from '../../components/keywordLimit';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
 export interface SearchBoxProps {
@@ -23,13 +24,14 @@ export default function SearchBox({
   onCancel,
   placeholder = '请输入材料名称/规格型号，如HRB…',
 }: SearchBoxProps) {
+  const changeText = useKeywordLimit(onChangeText);
   return (
     <View style={styles.row}>
       <View style={styles.box}>
         <TextInput
           style={styles.input}
           value={keyword}
-          onChangeText={onChangeText}
+          onChangeText={changeText}
           onSubmitEditing={onSearch}
           placeholder={placeholder}
           placeholderTextColor="#707070"

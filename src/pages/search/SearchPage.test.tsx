@@ -222,30 +222,56 @@ describe('SearchPage with a login', () => {
   });
 
   it.each([
-    ['a keyword of 200 characters', '钢'.repeat(200), { toast: '关键字不能超过50个字符' }],
-    ['"%" and "_"', '%_', { rows: [] as string[] }],
-    ['an emoji', '钢筋🔩', { rows: [] as string[] }],
-  ])('answers %s', async (_, text, expected) => {
+    ['"%" and "_"', '%_', []],
+    ['an emoji', '钢筋🔩', []],
+  ])('answers %s', async (_, text, rows) => {
     const app = await openSearch();
     await app.findByText('历史搜索', {}, WAIT);
     await type(app, text);
     await waitFor(() => expect(demo.requestsTo(SUGGEST)).toHaveLength(1), WAIT);
     expect(decodeURIComponent(demo.requestsTo(SUGGEST)[0].query)).toBe(`keyWord=${text}`);
-    if ('toast' in expected) {
-      expect(await app.findByText(expected.toast, {}, WAIT)).toBeOnTheScreen();
-      expect(app.getByTestId('page-status-business_error')).toBeOnTheScreen();
-      // The retry reloads the history and gives the page back.
-      await fireEvent.press(app.getByText('点击刷新'));
-      expect(await app.findByTestId('search-input', {}, WAIT)).toBeOnTheScreen();
-    } else {
-      await waitFor(() => expect(app.getByTestId('suggestion-list')).toBeOnTheScreen(), WAIT);
-      expect(drawnSuggestions(app)).toEqual(expected.rows);
-    }
+    await waitFor(() => expect(app.getByTestId('suggestion-list')).toBeOnTheScreen(), WAIT);
+    expect(drawnSuggestions(app)).toEqual(rows);
+  });
+
+  it.each([
+    // typed, kept in the box (the server takes at most 50 characters), notice
+    // (the cases with a notice last: a notice outlives its test for a moment)
+    ['50 characters', '钢'.repeat(50), '钢'.repeat(50), false],
+    // Counted as characters, as the server counts them, not as UTF-16 units.
+    ['50 emoji', '🔩'.repeat(50), '🔩'.repeat(50), false],
+    ['51 characters', '钢'.repeat(51), '钢'.repeat(50), true],
+    ['200 pasted characters', '钢'.repeat(200), '钢'.repeat(50), true],
+  ])('the box takes %s', async (_, typed, kept, notice) => {
+    const app = await openSearch();
+    await app.findByText('历史搜索', {}, WAIT);
+    await type(app, typed);
+    expect(input(app).props.value).toBe(kept);
+    await waitFor(() => expect(demo.requestsTo(SUGGEST)).toHaveLength(1), WAIT);
+    expect(decodeURIComponent(demo.requestsTo(SUGGEST)[0].query)).toBe(`keyWord=${kept}`);
+    await waitFor(() => expect(app.getByTestId('suggestion-list')).toBeOnTheScreen(), WAIT);
+    if (notice) expect(app.getByText('关键字不能超过50个字符')).toBeOnTheScreen();
+    else expect(app.queryByText('关键字不能超过50个字符')).toBeNull();
+    expect(app.queryByTestId('page-status-business_error')).toBeNull();
+  });
+
+  it('a refused suggestion is a notice: the box, "取消" and the typed text stay', async () => {
+    demo.faults.set(SUGGEST, { kind: 'refuse', code: 400, messages: ['关键字格式错误'] }, 1);
+    const app = await openSearch();
+    await app.findByText('历史搜索', {}, WAIT);
+    await type(app, '钢筋');
+    expect(await app.findByText('关键字格式错误', {}, WAIT)).toBeOnTheScreen();
+    expect(app.queryByTestId('page-status-business_error')).toBeNull();
+    expect(input(app).props.value).toBe('钢筋');
+    expect(app.getByText('取消')).toBeOnTheScreen();
+    await type(app, '钢筋H');
+    await waitFor(() => expect(demo.requestsTo(SUGGEST)).toHaveLength(2), WAIT);
+    await waitFor(() => expect(app.getByTestId('suggestion-list')).toBeOnTheScreen(), WAIT);
   });
 });
 
 describe('SearchPage failures', () => {
-  it('offline: the no-network view without the search box; its retry asks for the history only', async () => {
+  it('offline: the no-network view under the search row; its retry asks for the history only', async () => {
     const fake = createFakePlatform({ secureStore: { token }, connected: false });
     const app = await renderApp({
       route: 'SearchPage',
@@ -254,7 +280,8 @@ describe('SearchPage failures', () => {
       platform: { secureStore: fake.secureStore, network: fake.network },
     });
     expect(await app.findByTestId('page-status-network_error')).toBeOnTheScreen();
-    expect(app.queryByTestId('search-input')).toBeNull();
+    expect(input(app)).toBeOnTheScreen();
+    expect(app.getByText('取消')).toBeOnTheScreen();
     fake.network.setConnected(true);
     await fireEvent.press(app.getByText('点击刷新'));
     expect(await app.findByText('历史搜索', {}, WAIT)).toBeOnTheScreen();
@@ -262,11 +289,13 @@ describe('SearchPage failures', () => {
     expect(demo.requestsTo(SUGGEST)).toHaveLength(0);
   });
 
-  it('a refused history shows the messages and the server-error view', async () => {
+  it('a refused history shows the messages and the server-error view under the search row', async () => {
     demo.faults.set(HISTORY, { kind: 'refuse', code: 500, messages: '服务繁忙' }, 1);
     const app = await openSearch();
     expect(await app.findByText('服务繁忙', {}, WAIT)).toBeOnTheScreen();
     expect(app.getByTestId('page-status-business_error')).toBeOnTheScreen();
+    expect(input(app)).toBeOnTheScreen();
+    expect(app.getByText('取消')).toBeOnTheScreen();
     await fireEvent.press(app.getByText('点击刷新'));
     expect(await app.findByText('历史搜索', {}, WAIT)).toBeOnTheScreen();
   });
@@ -289,8 +318,12 @@ describe('SearchPage without a login', () => {
   it('asks nothing that needs a login, still searches, and loads the history once a token arrives', async () => {
     const app = await openSearch({ signedIn: false });
     expect(await app.findByTestId('search-input')).toBeOnTheScreen();
+    // Empty or typed into, the page says what a login brings.
+    expect(
+      within(app.getByTestId('login-banner')).getByText('登录后可查看搜索历史和联想词'),
+    ).toBeOnTheScreen();
     await type(app, '钢筋');
-    expect(app.getByTestId('suggestion-list')).toBeOnTheScreen();
+    expect(within(app.getByTestId('login-banner')).getByText('马上登录')).toBeOnTheScreen();
     expect(demo.requestsTo(SUGGEST)).toHaveLength(0);
     expect(demo.requestsTo(HISTORY)).toHaveLength(0);
     expect(app.currentRoute()?.name).toBe('SearchPage');
@@ -301,5 +334,13 @@ describe('SearchPage without a login', () => {
       app.store.dispatch({ type: 'SET_TOKEN', payload: token });
     });
     expect(await app.findByText('历史搜索', {}, WAIT)).toBeOnTheScreen();
+    expect(app.queryByTestId('login-banner')).toBeNull();
+  });
+
+  it('"马上登录" opens the login and comes back to this page', async () => {
+    const app = await openSearch({ signedIn: false });
+    await fireEvent.press(await app.findByText('马上登录'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('Register'), WAIT);
+    expect(app.store.getState().user.loginParam.path).toBe('SearchPage');
   });
 });

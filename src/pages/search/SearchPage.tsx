@@ -2,17 +2,28 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SearchHistoryEntry } from '../../api/types';
-import PageFrame from '../../components/PageFrame';
+import LoginBanner from '../../components/LoginBanner';
+import PageContainer from '../../components/page-container/PageContainer';
+import PageFrame, { showsStatusView } from '../../components/PageFrame';
+import { useAppSelector } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import HistoryBlock from './HistoryBlock';
 import SearchBox from './SearchBox';
 import SuggestionList from './SuggestionList';
 import { useSearchPage } from './useSearchPage';
 
-/** "SearchPage": type a material, pick a suggestion or an earlier search, see its prices. */
+/** What a login brings to this page, said to a visitor. */
+export const LOGIN_BRINGS = '登录后可查看搜索历史和联想词';
+
+/**
+ * "SearchPage": type a material, pick a suggestion or an earlier search, see its prices.
+ * The search row stays whatever the page's status: a status view takes only the part below
+ * it, so "取消" is always a way out and a search can always be started.
+ */
 export default function SearchPage() {
   const navigation = useAppNavigation<'SearchPage'>();
   const page = useSearchPage();
+  const loggedIn = useAppSelector((state) => !!state.user.token);
 
   const openList = useCallback(
     (keyword: string) => navigation.navigate('Infolist', { keyword }),
@@ -27,8 +38,9 @@ export default function SearchPage() {
     navigation.navigate('search');
   };
 
+  const indicator = { status: page.status };
   return (
-    <PageFrame hideTitle indicator={{ status: page.status }} onIndicatorPress={page.retry}>
+    <PageFrame hideTitle>
       <View style={styles.page}>
         <SearchBox
           keyword={page.keyword}
@@ -37,7 +49,11 @@ export default function SearchPage() {
           onClear={page.clearText}
           onCancel={cancel}
         />
-        {page.keyword !== '' ? (
+        {!loggedIn ? (
+          <LoginBanner text={LOGIN_BRINGS} light />
+        ) : showsStatusView(indicator) ? (
+          <PageContainer status={page.status} onIndicatorPress={page.retry} />
+        ) : page.keyword !== '' ? (
           <SuggestionList
             suggestions={page.suggestions}
             keyword={page.keyword}

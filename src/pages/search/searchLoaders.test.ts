@@ -75,7 +75,7 @@ describe('suggestion load', () => {
     expect(deps.setStatus).not.toHaveBeenCalled();
   });
 
-  it('shows a refusal with its messages joined by commas and marks the page', async () => {
+  it('shows a refusal with its messages joined by commas as a notice; the page stays', async () => {
     const { deps, loaders, suggest } = setup();
     const load = loaders.loadSuggestions('x'.repeat(200));
     await flush();
@@ -86,8 +86,9 @@ describe('suggestion load', () => {
     });
     await load;
     expect(deps.showFailure).toHaveBeenCalledWith('关键字不能超过50个字符,请重试');
-    expect(deps.setStatus).toHaveBeenCalledWith('business_error');
-    expect(deps.setSuggestions).not.toHaveBeenCalled();
+    expect(deps.setStatus).not.toHaveBeenCalled();
+    expect(deps.failWhileLoading).not.toHaveBeenCalled();
+    expect(deps.setSuggestions.mock.calls).toEqual([[[]]]);
   });
 
   it('sends nothing when offline', async () => {

@@ -116,8 +116,10 @@ export function createSearchLoaders(deps: SearchLoaderDeps): SearchLoaders {
       deps.setSuggestions(readSuggestions(answer.bizData));
       deps.setStatus('success');
     } else {
+      // A refused text is a notice, never the page: the box, its history and "取消" stay,
+      // and the suggestions of an earlier text go, as they no longer belong to the box.
       deps.showFailure(messagesText(answer.messages));
-      deps.setStatus('business_error');
+      deps.setSuggestions([]);
     }
   }
 

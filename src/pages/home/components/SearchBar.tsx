@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
+import { useKeywordLimit } from '../../../components/keywordLimit';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface SearchBarProps {
@@ -25,6 +26,7 @@ export default function SearchBar({
   onClear,
   left,
 }: SearchBarProps) {
+  const changeText = useKeywordLimit(onChangeText);
   return (
     <View style={styles.bar}>
       {left}
@@ -32,7 +34,7 @@ export default function SearchBar({
         <TextInput
           style={[styles.input, value === '' && styles.inputAlone]}
           value={value}
-          onChangeText={(text) => onChangeText(text.trim())}
+          onChangeText={(text) => changeText(text.trim())}
           onSubmitEditing={onSearch}
           placeholder="请输入材料名称或规格型号"
           placeholderTextColor="#BBBBBB"

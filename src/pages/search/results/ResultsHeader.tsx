@@ -3,6 +3,7 @@ import { TextInput } from 'react-native';
 
 import BackButton from '../../../components/BackButton';
 import HeaderBar from '../../../components/HeaderBar';
+import { useKeywordLimit } from '../../../components/keywordLimit';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface ResultsHeaderProps {
@@ -18,13 +19,14 @@ export interface ResultsHeaderProps {
  */
 export default function ResultsHeader({ keyword, onBack, onSearch }: ResultsHeaderProps) {
   const [text, setText] = useState(keyword);
+  const changeText = useKeywordLimit(setText);
   return (
     <HeaderBar style={styles.header}>
       <BackButton onBackPress={onBack} />
       <TextInput
         style={styles.box}
         value={text}
-        onChangeText={setText}
+        onChangeText={changeText}
         onSubmitEditing={() => onSearch(text.trim())}
         placeholder="请输入材料名称/规格型号，如Hbr…"
         placeholderTextColor="#707070"
