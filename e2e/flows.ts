@@ -171,3 +171,25 @@ export async function loginByPassword(page: Page, phone: string, password: strin
   await page.getByText('登录', { exact: true }).last().click();
   await waitUntilUnreachable(page.getByPlaceholder('请输入登录密码'));
 }
+
+/** Width of the column a wide window (over 600 px) shows the app in. */
+export const APP_COLUMN_WIDTH = 480;
+
+/**
+ * Resizes the window, as a desktop window is resized or a phone turned, and waits until the
+ * app's column has taken the new size (the whole width up to 600 px, the column above).
+ */
+export async function resizeWindow(
+  page: Page,
+  size: { width: number; height: number },
+): Promise<void> {
+  await page.setViewportSize(size);
+  const column = size.width > 600 ? APP_COLUMN_WIDTH : size.width;
+  await page.waitForFunction(
+    (expected) =>
+      Math.round(
+        document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect().width ?? 0,
+      ) === expected,
+    column,
+  );
+}

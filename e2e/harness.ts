@@ -8,6 +8,8 @@ export {
   loginBySms,
   openApp,
   passConsent,
+  resizeWindow,
+  APP_COLUMN_WIDTH,
   waitForText,
   waitUntilUnreachable,
   type SmsLoginResult,

@@ -4,9 +4,11 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  APP_COLUMN_WIDTH,
   assertNoPageErrors,
   openApp,
   passConsent,
+  resizeWindow,
   screenshot,
   setupE2E,
   waitForText,
@@ -16,8 +18,7 @@ const e2e = setupE2E();
 
 const PHONE = { width: 375, height: 667 };
 const DESKTOP = { width: 1280, height: 800 };
-/** The phone-width column a wide window shows the app in. */
-const COLUMN_WIDTH = 480;
+const COLUMN_WIDTH = APP_COLUMN_WIDTH;
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -42,19 +43,6 @@ async function journalLayout(page: Page) {
   };
 }
 
-/** Waits until the window's new size has reached the layout (the column has its width). */
-async function resize(page: Page, size: { width: number; height: number }, columnWidth: number) {
-  await page.setViewportSize(size);
-  await page.waitForFunction(
-    (width) =>
-      Math.round(
-        document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect().width ?? 0,
-      ) === width,
-    columnWidth,
-  );
-  await page.waitForTimeout(300);
-}
-
 function assertFits(layout: Awaited<ReturnType<typeof journalLayout>>, width: number) {
   assert.equal(Math.round(layout.column.width), width);
   assert.equal(Math.round(layout.pictureWidth), width, 'the header picture spans the column');
@@ -76,7 +64,8 @@ test('the journal tab follows the window: phone, desktop column, phone again', a
   assertFits(phone, PHONE.width);
   await screenshot(page, 'layout-journal-375');
 
-  await resize(page, DESKTOP, COLUMN_WIDTH);
+  await resizeWindow(page, DESKTOP);
+  await page.waitForTimeout(300);
   const desktop = await journalLayout(page);
   assertFits(desktop, COLUMN_WIDTH);
   assert.equal(Math.round(desktop.column.x), (DESKTOP.width - COLUMN_WIDTH) / 2, 'column centred');
@@ -84,7 +73,8 @@ test('the journal tab follows the window: phone, desktop column, phone again', a
   assert.ok(desktop.coverWidth < 200, `desktop cover ${desktop.coverWidth}`);
   await screenshot(page, 'layout-journal-1280');
 
-  await resize(page, PHONE, PHONE.width);
+  await resizeWindow(page, PHONE);
+  await page.waitForTimeout(300);
   assert.deepEqual(await journalLayout(page), phone, 'back at phone size, the phone layout');
   await screenshot(page, 'layout-journal-375-again');
   assertNoPageErrors(page);

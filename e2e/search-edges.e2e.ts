@@ -9,6 +9,7 @@ import {
   loginBySms,
   openApp,
   passConsent,
+  resizeWindow,
   screenshot,
   setupE2E,
   waitForText,
@@ -25,18 +26,6 @@ async function loggedIn(page: Page, phone: string): Promise<void> {
   await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
   if ((await loginBySms(page, phone)) === 'new') await completeNewAccount(page, 'abc12345');
   await waitForText(page, '行业动态', { exact: true });
-}
-
-/** Waits for the app's column to take the window's new size. */
-async function resize(page: Page, width: number, height: number, column: number): Promise<void> {
-  await page.setViewportSize({ width, height });
-  await page.waitForFunction(
-    (expected) =>
-      Math.round(
-        document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect().width ?? 0,
-      ) === expected,
-    column,
-  );
 }
 
 test('logged out, the search page says what a login brings', async () => {
@@ -69,11 +58,11 @@ test('a keyword over 50 characters: the box stops at 50 with a notice, the page 
   assert.equal(await page.getByTestId('page-status-business_error').count(), 0);
   await screenshot(page, 'search-keyword-limit-375');
 
-  await resize(page, 1280, 800, 480);
+  await resizeWindow(page, { width: 1280, height: 800 });
   await input.fill('水'.repeat(80));
   assert.equal(await input.inputValue(), '水'.repeat(50));
   await screenshot(page, 'search-keyword-limit-1280');
-  await resize(page, 375, 667, 375);
+  await resizeWindow(page, { width: 375, height: 667 });
   await page.getByText('取消', { exact: true }).last().waitFor({ state: 'visible' });
   await screenshot(page, 'search-keyword-limit-375-again');
 
