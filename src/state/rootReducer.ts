@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 
 import { directory } from './reducers/directory';
 import type { SliceAction } from './reducers/fieldReducer';

@@ -1,32 +1,30 @@
-import { configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Store,
+  type StoreEnhancer,
+} from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
+import type { SliceAction } from './reducers/fieldReducer';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
 
-/**
- * Builds a store of the state tree. The app uses the one instance below; tests make their
- * own, optionally starting from a given tree.
- */
-export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefault) =>
-      getDefault({
-        // The login return target carries the asking screen's reload callable.
-        serializableCheck: {
-          ignoredPaths: ['user.loginParam.param.refresh'],
-          ignoredActionPaths: ['payload.param.refresh', 'meta.arg', 'meta.baseQueryMeta'],
-        },
-        // Lists of server rows can be long; only warn when the check itself gets slow.
-        immutableCheck: { warnAfter: 128 },
-      }),
-  });
-}
+export type AppDispatch = ThunkDispatch<RootState, unknown, SliceAction>;
+export type AppStore = Omit<Store<RootState, SliceAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
+/**
+ * Builds a store of the state tree: plain Redux with the thunk middleware (loads such as the
+ * profile's are functions of dispatch and getState). The app uses the one instance below;
+ * tests make their own, optionally starting from a given tree.
+ */
+export function createAppStore(preloadedState?: Partial<RootState>): AppStore {
+  const enhancer = applyMiddleware(thunk) as StoreEnhancer<{ dispatch: AppDispatch }>;
+  return createStore(rootReducer, preloadedState as RootState | undefined, enhancer);
+}
 
 /** The one store of the process, created at start-up. */
 export const store: AppStore = createAppStore();

@@ -1,4 +1,4 @@
-import type { Store } from '@reduxjs/toolkit';
+import type { Store } from 'redux';
 
 import { writeStoredToken } from '../../api/tokenStorage';
 import type { AppRouteName } from '../../navigation/routes';

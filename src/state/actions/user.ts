@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 
 import { Api } from '../../api/Api';
 import type { QueryParams } from '../../api/HttpRequest';

@@ -1,4 +1,4 @@
-import type { Action } from '@reduxjs/toolkit';
+import type { Action } from 'redux';
 
 export type SliceAction = Action<string> & { payload?: unknown };
 
