@@ -3,6 +3,8 @@
 // - the chart library's production build is packaged as an asset file (copied into the build
 //   with a hashed name) rather than bundled as code; only the chart page loads it;
 // - the stack's one namespace import of react-native is narrowed on the web build (below);
+// - React Navigation's colour library is a small module of the calls it makes, and its header
+//   views (no screen shows one) are left out, on the web build;
 // - the web export's shared chunk is not loaded at the page's start (below).
 const crypto = require('crypto');
 const fs = require('fs');
@@ -59,6 +61,25 @@ const interactionManagerShim = path.join(
   'web',
   'stackInteractionManager.js',
 );
+// React Navigation's views do a little colour arithmetic with a general colour library (with
+// its conversions and named colours); on the web build they get a module with just those calls.
+const navigationModule = /[\\/]@react-navigation[\\/]/;
+const navigationColor = path.join(__dirname, 'src', 'platform', 'web', 'navigationColor.js');
+
+// No screen shows a navigator's header (each draws its own title bar): on the web build the
+// header views of the stack and of the shared elements are a module that draws nothing.
+const navigationHeaders = path.join(__dirname, 'src', 'platform', 'web', 'navigationHeaders.js');
+const headerImports = [
+  {
+    from: /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]StackView\.js$/,
+    name: '../Header/HeaderContainer.js',
+  },
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: './Header/Header.js',
+  },
+];
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'echarts/dist/echarts.min.js') {
@@ -70,6 +91,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     interactionManagerOfStack.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: interactionManagerShim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    navigationModule.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (
+    platform === 'web' &&
+    headerImports.some(
+      (entry) => entry.name === moduleName && entry.from.test(context.originModulePath),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: navigationHeaders };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
