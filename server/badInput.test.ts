@@ -49,6 +49,22 @@ const cases: Case[] = [
   ['history of another operation', 'GET', '/api/mero-app/public/history/delete', { operation: 'all' }, '操作类型错误'],
   ['an unknown profile field', 'POST', '/api/cost-admin/public/user/password/updateUser', { password: 'x' }, '不支持修改该项资料'],
   ['an unknown endpoint', 'GET', '/api/mero-app/public/nothing', {}, '接口不存在'],
+  ...(
+    [
+      ['a lone high surrogate', '王\uD800'],
+      ['a lone low surrogate', '\uDC00王'],
+      ['a NUL', '王\u0000明'],
+      ['an escape character', '王\u001B[31m'],
+      ['a C1 control', '王\u0085'],
+      ['a right-to-left override', '\u202Egnp.exe'],
+      ['a directional isolate', '王\u2067明'],
+      ['a byte-order mark', '\uFEFF王'],
+      ['a line break', '王\n明'],
+    ] as const
+  ).map(([label, name]): Case => [`a name with ${label}`, 'POST', '/api/cost-admin/admin/user/perfectInfor', { name, company: '', hobby: [] }, '姓名含有控制字符、方向控制符或无效字符，请删除后重试']),
+  ['a company with a zero-width space', 'POST', '/api/cost-admin/public/user/company/updateUser', { company: '建工\u200B集团' }, '公司名称含有控制字符、方向控制符或无效字符，请删除后重试'],
+  ['feedback with a NUL', 'POST', '/api/mero-app/public/feedback/add', { contact: '', content: '好\u0000', fileIds: [] }, '反馈内容含有控制字符、方向控制符或无效字符，请删除后重试'],
+  ['a keyword with a lone surrogate', 'POST', '/api/mero-app/public/infoPrice/list', { keyWord: '\uD83D', pageNumber: 1, pageSize: 10 }, '关键字含有控制字符、方向控制符或无效字符，请删除后重试'],
 ];
 
 describe('bad input', () => {
@@ -75,6 +91,13 @@ describe('bad input', () => {
     expect(JSON.parse(empty.text)).toMatchObject({ code: 400, messages: '请求数据不能为空' });
     const xml = await api.postRaw('/api/mero-app/public/infoPrice/list', '<a/>', 'application/xml', token);
     expect(JSON.parse(xml.text)).toMatchObject({ code: 400, messages: '不支持的请求数据格式' });
+  });
+
+  it('keeps names with emoji (joiners included) and feedback over several lines', async () => {
+    const name = '王👨‍👩‍👧';
+    expect((await api.post('/api/cost-admin/admin/user/perfectInfor', { name, company: 'Qelmar', hobby: [] }, token)).code).toBe(0);
+    expect((await api.get('/api/cost-admin/public/user/queryDetail', {}, token)).bizData.name).toBe(name);
+    expect((await api.post('/api/mero-app/public/feedback/add', { contact: '', content: '第一行\n第二行\t完', fileIds: [] }, token)).code).toBe(0);
   });
 
   it('treats a keyword with LIKE wildcards literally', async () => {

@@ -12,13 +12,14 @@ import { Faults, parseFaultRule, type FaultRule } from './http/faults';
 import { DEFAULT_LIMITS, RateBook, type ServiceLimits } from './http/limits';
 import { PasswordGuard } from './http/passwordGuard';
 import { PasswordHasher } from './http/passwordHash';
+import { answerClientError, InputFault, inputFaultOf, UPLOAD_LIMIT_BYTES } from './http/inputFaults';
 import { requestPath } from './http/paths';
 import { ResetTickets } from './http/resetTickets';
 import { SmsGateway } from './http/sms';
 import { NO_CACHE, registerWebAssets } from './http/webAssets';
 import { accountRoutes } from './routes/account';
 import { docRoutes } from './routes/docs';
-import { fileRoutes, UPLOAD_LIMIT_BYTES } from './routes/files';
+import { fileRoutes } from './routes/files';
 import { journalRoutes } from './routes/journal';
 import { marketRoutes } from './routes/market';
 import { priceRoutes } from './routes/prices';
@@ -73,29 +74,6 @@ function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Maps framework errors (bad JSON, oversized bodies, multipart limits) to a refusal. */
-function refusalFor(error: FastifyError): { code: number; messages: string } | undefined {
-  switch (error.code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return { code: CODE.tooLarge, messages: `文件过大，请上传不超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB的图片` };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { code: CODE.tooLarge, messages: '请求数据过大' };
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { code: CODE.badInput, messages: '请求数据不能为空' };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { code: CODE.badInput, messages: '不支持的请求数据格式' };
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { code: CODE.badInput, messages: '请以表单方式上传文件' };
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FILES_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return { code: CODE.badInput, messages: '上传的表单内容过多' };
-  }
-  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return { code: CODE.badInput, messages: '请求数据不是有效的JSON' };
-  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return { code: CODE.badInput, messages: '请求格式错误' };
-  return undefined;
-}
-
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dbPath = opts.dbPath ?? ':memory:';
   if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
@@ -129,7 +107,24 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     baseUrl: () => baseUrl,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  // Faults of the request itself (its address, its headers, its body) are the client's: one
+  // line in the log naming the fault, never its content, and an envelope for an API address.
+  const inputFault = (method: string, url: string, fault: InputFault) => {
+    if (!opts.quiet) console.log(`[refused] ${method} ${requestPath(url)}: ${fault.reason}`);
+  };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      const fault = inputFaultOf(error) ?? new InputFault(CODE.badInput, '请求格式错误', error.code);
+      inputFault(request.method, request.url, fault);
+      const path = requestPath(request.url);
+      if (path.startsWith('/api/') || path.startsWith('/__test__/')) return reply.code(200).send(refusal(fault.code, fault.messages));
+      return reply.code(400).type('text/plain; charset=utf-8').send('请求地址无效');
+    },
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, (fault) => inputFault('-', '-', fault)),
+  });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5, parts: 6 } });
 
   if (!opts.quiet) {
@@ -202,9 +197,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send(refusal(error.code, error.messages));
-    const mapped = refusalFor(error);
-    if (mapped) return reply.code(200).send(refusal(mapped.code, mapped.messages));
+    if (error instanceof Refusal && !(error instanceof InputFault)) return reply.code(200).send(refusal(error.code, error.messages));
+    const fault = error instanceof InputFault ? error : inputFaultOf(error);
+    if (fault) {
+      inputFault(request.method, request.url, fault);
+      return reply.code(200).send(refusal(fault.code, fault.messages));
+    }
     if (!opts.quiet) console.error(`[error] ${request.method} ${requestPath(request.url)}: ${error.stack ?? error.name}`);
     return reply.code(200).send(refusal(CODE.serverError, '服务器繁忙，请稍后再试'));
   });

@@ -1,6 +1,20 @@
 import { CODE, Refusal } from './envelope';
 
 /**
+ * What a text field may not hold: control characters (line breaks and tabs are allowed in
+ * multi-line fields only), characters that turn the writing direction or hide themselves
+ * (bidirectional controls, zero-width spaces, byte-order marks; the joiners inside emoji
+ * stay), noncharacters, and halves of a UTF-16 pair without their other half.
+ */
+const NOT_TEXT = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200B\u200E\u200F\u202A-\u202E\u2060-\u2069\uFEFF\uFFF9-\uFFFB\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const LINE_BREAKS = /[\t\n\r]/;
+
+/** Whether `value` holds a character no text field takes (see NOT_TEXT). */
+export function holdsNonText(value: string, multiline = false): boolean {
+  return NOT_TEXT.test(value) || (!multiline && LINE_BREAKS.test(value));
+}
+
+/**
  * Reads typed fields from a JSON body or a query record, collecting every
  * problem so that one answer names all wrong fields (as a list of texts).
  */
@@ -21,8 +35,11 @@ export class Input {
     return Object.prototype.hasOwnProperty.call(this.source, key) ? this.source[key] : undefined;
   }
 
-  /** A text field; `required` refuses absence, `max` caps the length in characters. */
-  text(key: string, label: string, opts: { required?: boolean; max?: number; fallback?: string } = {}): string {
+  /**
+   * A text field; `required` refuses absence, `max` caps the length in characters,
+   * `multiline` allows line breaks and tabs.
+   */
+  text(key: string, label: string, opts: { required?: boolean; max?: number; fallback?: string; multiline?: boolean } = {}): string {
     const value = this.raw(key);
     if (value === undefined || value === null) {
       if (opts.required) this.problems.push(`${label}不能为空`);
@@ -30,6 +47,10 @@ export class Input {
     }
     if (typeof value !== 'string') {
       this.problems.push(`${label}格式错误`);
+      return opts.fallback ?? '';
+    }
+    if (holdsNonText(value, opts.multiline)) {
+      this.problems.push(`${label}含有控制字符、方向控制符或无效字符，请删除后重试`);
       return opts.fallback ?? '';
     }
     if (opts.max !== undefined && [...value].length > opts.max) this.problems.push(`${label}不能超过${opts.max}个字符`);

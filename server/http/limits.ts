@@ -53,7 +53,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
 /** "N秒", "N分钟" or "N小时", rounded up: the wait a refusal names. */
 export function waitText(ms: number): string {
   if (ms < MINUTE_MS) return `${Math.max(1, Math.ceil(ms / 1000))}秒`;
-  if (ms < HOUR_MS) return `${Math.ceil(ms / MINUTE_MS)}分钟`;
+  if (ms <= HOUR_MS) return `${Math.ceil(ms / MINUTE_MS)}分钟`;
   return `${Math.ceil(ms / HOUR_MS)}小时`;
 }
 

@@ -196,7 +196,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const user = currentUser(request);
     const input = new Input(request.body);
     const contact = input.text('contact', '联系方式', { max: 50 }).trim();
-    const content = input.text('content', '反馈内容', { required: true, max: 500 }).trim();
+    const content = input.text('content', '反馈内容', { required: true, max: 500, multiline: true }).trim();
     const fileIds = input.idList('fileIds', '图片', { max: 3 });
     input.check();
     if (content === '') throw new Refusal(CODE.badInput, '请填写反馈内容');

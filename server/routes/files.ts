@@ -4,8 +4,8 @@ import type { FastifyReply } from 'fastify';
 import { contentTypes, produce, type Recipe, videoStill } from '../assets/recipes';
 import { CODE, ok, refusal, Refusal } from '../http/envelope';
 import type { RouteModule } from '../http/context';
+import { malformedForm } from '../http/inputFaults';
 
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 const FILE_ID = /^[A-Za-z0-9]{1,64}$/;
 const MODULES = new Set(['avatar', 'feedback']);
 
@@ -57,13 +57,17 @@ export const fileRoutes: RouteModule = (app, ctx) => {
     if (!request.isMultipart()) throw new Refusal(CODE.badInput, '请以表单方式上传文件');
     let upload: { data: Buffer; filename: string } | undefined;
     let module = '';
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname === 'file' && !upload) upload = { data, filename: part.filename };
-      } else if (part.fieldname === 'module') {
-        module = typeof part.value === 'string' ? part.value : '';
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.fieldname === 'file' && !upload) upload = { data, filename: part.filename };
+        } else if (part.fieldname === 'module') {
+          module = typeof part.value === 'string' ? part.value : '';
+        }
       }
+    } catch (error) {
+      throw malformedForm(error) ?? error;
     }
     if (!upload || upload.data.length === 0) throw new Refusal(CODE.badInput, '请选择要上传的文件');
     if (module && !MODULES.has(module)) throw new Refusal(CODE.badInput, '上传用途错误');
