@@ -13,6 +13,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup/nativeMocks.js'],
       transformIgnorePatterns: [transformIgnore],
+      // The workbook library's self-contained build, the one the app's bundles take.
+      moduleNameMapper: { '^exceljs$': '<rootDir>/node_modules/exceljs/dist/exceljs.min.js' },
     },
     {
       displayName: 'server',

@@ -38,6 +38,11 @@ export interface TitleBarProps {
   rightButtonTextStyle?: StyleProp<TextStyle>;
   rightDisabled?: boolean;
   onRightClick?: (rightText?: string) => void;
+  /**
+   * Controls at the right of the bar, side by side (a screen's actions: follow, share...),
+   * in place of the single right control above.
+   */
+  rightActions?: React.ReactNode;
   noLine?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -62,7 +67,13 @@ export default function TitleBar(props: TitleBarProps) {
           {cutTitle(title)}
         </Text>
         <LeftControl {...props} />
-        <RightControl {...props} />
+        {props.rightActions ? (
+          <View style={styles.rightActions} testID="title-bar-actions">
+            {props.rightActions}
+          </View>
+        ) : (
+          <RightControl {...props} />
+        )}
       </View>
       {noLine ? null : <View style={styles.line} testID="title-bar-line" />}
     </View>
@@ -189,6 +200,7 @@ const styles = scaledStyles(() => ({
   leftControl: { padding: scaleSize(20) },
   backArrow: { width: scaleSize(52), height: scaleSize(52) },
   leftText: { fontSize: scaleSize(30), color: '#333333', paddingHorizontal: scaleSize(10) },
+  rightActions: { flexDirection: 'row', alignItems: 'center', paddingRight: scaleSize(10) },
   rightControl: { paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(20) },
   rightText: { fontSize: scaleSize(30), color: '#007AC8' },
   rightImage: { width: 30, height: 18 },

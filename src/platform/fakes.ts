@@ -27,11 +27,14 @@ import type {
   DialogService,
   DocumentToOpen,
   DocumentViewerService,
+  FileAction,
+  FileOutService,
   ImageCacheService,
   ImagePickerService,
   KeyValueStore,
   LinkingService,
   NetworkService,
+  OutgoingFile,
   PhotoAlbumService,
   PickedImage,
   Platform,
@@ -392,6 +395,36 @@ function createFakePhotoAlbum(): FakePhotoAlbum {
   return fake;
 }
 
+export interface FakeFileOut extends FileOutService {
+  /** What `actions` offers for every file. */
+  offered: FileAction[];
+  /** Every file handed out, with what was done with it, in order. */
+  readonly done: { action: FileAction; file: OutgoingFile }[];
+  /** The next `run` rejects with this error. */
+  failNext(error?: Error): void;
+}
+
+function createFakeFileOut(): FakeFileOut {
+  let failure: Error | null = null;
+  const fake: FakeFileOut = {
+    offered: ['share'],
+    done: [],
+    failNext(error = new Error('Fake file hand-out failure')) {
+      failure = error;
+    },
+    actions: () => [...fake.offered],
+    async run(action, file) {
+      if (failure) {
+        const error = failure;
+        failure = null;
+        throw error;
+      }
+      fake.done.push({ action, file });
+    },
+  };
+  return fake;
+}
+
 export interface FakeImageCache extends ImageCacheService {
   /** What size() answers, in bytes; clear() sets it to 0. */
   bytes: number;
@@ -536,6 +569,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   documentViewer: FakeDocumentViewer;
   photoAlbum: FakePhotoAlbum;
+  fileOut: FakeFileOut;
   imageCache: FakeImageCache;
   splash: FakeSplash;
   backKey: FakeBackKey;
@@ -568,6 +602,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     imagePicker: createFakeImagePicker(),
     documentViewer: createFakeDocumentViewer(),
     photoAlbum: createFakePhotoAlbum(),
+    fileOut: createFakeFileOut(),
     imageCache: createFakeImageCache(options.imageCacheBytes ?? 0),
     splash: createFakeSplash(),
     backKey: createFakeBackKey(),

@@ -1,19 +1,6 @@
+import { clickDownloadLink, REVOKE_AFTER_MS } from './downloadLink';
 import { PhotoSaveError, photoFileName } from './photoSaveError';
 import type { PhotoAlbumService } from './types';
-
-function clickDownloadLink(href: string, fileName: string, newTab: boolean): void {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  if (newTab) {
-    link.target = '_blank';
-    link.rel = 'noopener';
-  }
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
 
 /**
  * A browser has no photo album: the picture is handed to the browser as a download.
@@ -41,8 +28,7 @@ export const photoAlbum: PhotoAlbumService = {
     try {
       clickDownloadLink(objectUrl, fileName, false);
     } finally {
-      // Revoking at once can cancel the download in some browsers; a later revoke is harmless.
-      setTimeout(() => URL.revokeObjectURL(objectUrl), 40_000);
+      setTimeout(() => URL.revokeObjectURL(objectUrl), REVOKE_AFTER_MS);
     }
   },
 };

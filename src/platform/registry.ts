@@ -2,6 +2,7 @@ import { appState } from './appState';
 import { backKey } from './backKey';
 import { clipboard } from './clipboard';
 import { documentViewer } from './documentViewer';
+import { fileOut } from './fileOut';
 import { createEventChannel } from './events';
 import { imageCache } from './imageCache';
 import { imagePicker } from './imagePicker';
@@ -26,6 +27,7 @@ const defaultServices: Platform = {
   imagePicker,
   documentViewer,
   photoAlbum,
+  fileOut,
   imageCache,
   splash,
   backKey,

@@ -110,6 +110,27 @@ export interface PhotoAlbumService {
   saveImage(url: string): Promise<void>;
 }
 
+/** A file the app made (an export, a chart picture), ready to leave the app. */
+export interface OutgoingFile {
+  /** The name the receiver sees, extension included. */
+  fileName: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+/** What can be done with an outgoing file: the share sheet, a download (web), the album. */
+export type FileAction = 'share' | 'download' | 'saveToAlbum';
+
+export interface FileOutService {
+  /** What this device offers for the file, in the order to offer it. */
+  actions(file: OutgoingFile): FileAction[];
+  /**
+   * Does it. Rejects when it could not be done; a refused album permission or an album
+   * that did not take the picture rejects with a `PhotoSaveError` of stage "album".
+   */
+  run(action: FileAction, file: OutgoingFile): Promise<void>;
+}
+
 /**
  * The disk (and memory) cache of pictures from the server that `RemoteImage` fills.
  * Phone: expo-image's cache folder; web build: the browser's Cache Storage (imageCache.web.ts).
@@ -164,6 +185,7 @@ export interface Platform {
   imagePicker: ImagePickerService;
   documentViewer: DocumentViewerService;
   photoAlbum: PhotoAlbumService;
+  fileOut: FileOutService;
   imageCache: ImageCacheService;
   splash: SplashService;
   backKey: BackKeyService;

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../api/types';
+import HeaderAction from '../../components/HeaderAction';
 import { limitKeyword } from '../../components/keywordLimit';
 import LoadingView from '../../components/LoadingView';
 import LoginPrompt from '../../components/LoginPrompt';
@@ -11,7 +12,9 @@ import { setKeyword } from '../../state/actions/info';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
-import FilterBar from './components/FilterBar';
+import ExportProgress from '../../export/ExportProgress';
+import { useListExport } from '../../export/useListExport';
+import FilterBar, { filterLabel } from './components/FilterBar';
 import FilterDrawer, { useFilterDrawer } from './components/FilterDrawer';
 import InfoPriceList from './components/InfoPriceList';
 import InfolistHeader from './components/InfolistHeader';
@@ -30,6 +33,14 @@ export default function Infolist() {
     area: '暂无其他地区可选',
     issue: '当前地区暂无对应期刊',
   });
+
+  const exporter = useListExport();
+  const startExport = () =>
+    exporter.start(list.currentQuery(), {
+      keyword,
+      region: filterLabel(list.region.nodePath, ''),
+      issue: filterLabel(list.issue.nodePath, ''),
+    });
 
   const backToSearch = (text: string) => {
     dispatch(setKeyword(text));
@@ -73,6 +84,15 @@ export default function Infolist() {
               keyword={keyword}
               onBack={() => backToSearch('')}
               onSearch={() => backToSearch(keyword)}
+              actions={
+                <HeaderAction
+                  label="导出"
+                  accessibilityLabel="导出信息价"
+                  onPress={startExport}
+                  disabled={exporter.phase.phase !== 'idle' || list.rows.length === 0}
+                  testID="infolist-export"
+                />
+              }
             />
             <View style={styles.tag}>
               <Text style={styles.tagText}>信息价</Text>
@@ -100,6 +120,7 @@ export default function Infolist() {
                 onOpen={openRow}
               />
             )}
+            <ExportProgress phase={exporter.phase} onCancel={exporter.cancel} />
           </View>
         </FilterDrawer>
       ) : (

@@ -163,8 +163,12 @@ export function useInfolist(keyword: string) {
   let status: PageStatus = preludeStatus ?? list.status;
   if (!everLoaded && status === 'success') status = 'loading';
 
+  /** The list's query as it stands (keyword and filters, no paging fields). */
+  const currentQuery = useCallback(() => queryFor(filtersRef.current), [queryFor]);
+
   return {
     status,
+    currentQuery,
     retry: firstLoad,
     refresh,
     loadMore,

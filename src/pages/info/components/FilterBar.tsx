@@ -12,7 +12,7 @@ export interface FilterBarProps {
 }
 
 /** The label of a filter button: the last node chosen, or the button's own name. */
-function filterLabel(path: readonly PathEntry[], fallback: string): string {
+export function filterLabel(path: readonly PathEntry[], fallback: string): string {
   const last = path[path.length - 1];
   return last && last.label !== '' ? last.label : fallback;
 }

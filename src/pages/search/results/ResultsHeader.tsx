@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import BackButton from '../../../components/BackButton';
 import HeaderBar from '../../../components/HeaderBar';
@@ -9,6 +9,8 @@ import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 export interface ResultsHeaderProps {
   keyword: string;
   onBack(): void;
+  /** The screen's actions at the right of the box (export, compare, follow...). */
+  actions?: React.ReactNode;
   /** The search key with the text now in the box, trimmed. */
   onSearch(text: string): void;
 }
@@ -17,7 +19,7 @@ export interface ResultsHeaderProps {
  * Back button and a search box holding the keyword; the search key searches again. The box
  * starts from `keyword`: give the header the keyword as its key to start it afresh.
  */
-export default function ResultsHeader({ keyword, onBack, onSearch }: ResultsHeaderProps) {
+export default function ResultsHeader({ keyword, onBack, onSearch, actions }: ResultsHeaderProps) {
   const [text, setText] = useState(keyword);
   const changeText = useKeywordLimit(setText);
   return (
@@ -37,12 +39,14 @@ export default function ResultsHeader({ keyword, onBack, onSearch }: ResultsHead
         underlineColorAndroid="transparent"
         testID="results-search-input"
       />
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </HeaderBar>
   );
 }
 
 const styles = scaledStyles(() => ({
   header: { justifyContent: 'flex-start', backgroundColor: '#FFFFFF' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: scaleSize(14) },
   box: {
     flex: 1,
     height: scaleSize(68),

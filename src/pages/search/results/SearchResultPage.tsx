@@ -2,11 +2,14 @@ import React, { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
+import HeaderAction from '../../../components/HeaderAction';
 import LoadingView from '../../../components/LoadingView';
 import PageContainer from '../../../components/page-container/PageContainer';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
-import FilterBar from '../../info/components/FilterBar';
+import ExportProgress from '../../../export/ExportProgress';
+import { useListExport } from '../../../export/useListExport';
+import FilterBar, { filterLabel } from '../../info/components/FilterBar';
 import FilterDrawer, { useFilterDrawer } from '../../info/components/FilterDrawer';
 import InfoPriceList from '../../info/components/InfoPriceList';
 import KindTabs from './KindTabs';
@@ -24,6 +27,14 @@ export default function SearchResultPage() {
     (row: InfoPriceRecord) => navigation.navigate('MaterialDetails', { id: row.id, detail: row }),
     [navigation],
   );
+
+  const exporter = useListExport();
+  const startExport = () =>
+    exporter.start(results.query, {
+      keyword: results.keyword,
+      region: filterLabel(results.region.nodePath, ''),
+      issue: filterLabel(results.issue.nodePath, ''),
+    });
 
   const rows = list.firstPageLoading ? (
     <LoadingView />
@@ -52,6 +63,15 @@ export default function SearchResultPage() {
           keyword={results.keyword}
           onBack={() => navigation.goBack()}
           onSearch={results.search}
+          actions={
+            <HeaderAction
+              label="导出"
+              accessibilityLabel="导出信息价"
+              onPress={startExport}
+              disabled={exporter.phase.phase !== 'idle' || list.listProps.data.length === 0}
+              testID="results-export"
+            />
+          }
         />
         <KindTabs />
         <FilterBar
@@ -68,6 +88,7 @@ export default function SearchResultPage() {
             <PageContainer status={results.status} onIndicatorPress={results.retry} />
           )}
         </View>
+        <ExportProgress phase={exporter.phase} onCancel={exporter.cancel} />
       </View>
     </FilterDrawer>
   );

@@ -104,6 +104,8 @@ export function useSearchResults() {
 
   return {
     keyword,
+    /** The rows' query as it stands (keyword and filters, no paging fields). */
+    query,
     regionTree,
     issueTree,
     region,

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Download, Page } from 'playwright-core';
+
+import {
+  assertNoPageErrors,
+  completeNewAccount,
+  loginBySms,
+  openApp,
+  passConsent,
+  screenshot,
+  setupE2E,
+  waitForText,
+} from './harness';
+import { readWorkbook, rowValues } from '../test/support/readWorkbook';
+
+const e2e = setupE2E();
+
+const KEYWORD = '钢筋';
+const LIST_PATH = '/api/mero-app/public/infoPrice/list';
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  await openApp(page, { fresh: true });
+  await passConsent(page);
+  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
+  if ((await loginBySms(page, phone)) === 'new') await completeNewAccount(page, 'abc12345');
+  await waitForText(page, '行业动态', { exact: true });
+}
+
+/** Searches the keyword with the search key: the price list of it. */
+async function openPriceList(page: Page): Promise<void> {
+  await page.getByTestId('landing-search-entry').click();
+  const input = page.getByTestId('search-input').last();
+  await input.pressSequentially(KEYWORD, { delay: 50 });
+  await input.press('Enter');
+  await waitForText(page, /^共\d+条数据$/);
+  await page.locator('[data-testid^="info-row-"]').first().waitFor({ state: 'visible' });
+}
+
+async function download(page: Page, choice: string): Promise<{ download: Download; bytes: Buffer }> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByText(choice, { exact: true }).last().click(),
+  ]);
+  const file = path.join(await mkdtemp(path.join(tmpdir(), 'korvalen-download-')), download.suggestedFilename());
+  await download.saveAs(file);
+  return { download, bytes: await readFile(file) };
+}
+
+test('the price list of "钢筋" exports every page to a workbook and a CSV, downloaded and read back', async () => {
+  const page = await e2e.newPage();
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === LIST_PATH) {
+      const body = JSON.parse(request.postData() ?? '{}') as { pageSize?: number; pageNumber?: number };
+      if (body.pageSize === 100) pages.push(body.pageNumber ?? 0);
+    }
+  });
+  await logIn(page, '13700000520');
+  await openPriceList(page);
+  const count = Number(/\d+/.exec(await page.getByTestId('infolist-count').last().innerText())![0]);
+  const issue = (await page.getByTestId('filter-issue').last().innerText()).trim();
+
+  // Slow pages, so that the progress line can be seen.
+  e2e.server.faults.set(LIST_PATH, { kind: 'slow', ms: 500 }, 3);
+  await page.getByTestId('infolist-export').last().click();
+  await waitForText(page, /^正在导出 \d+\/\d+$/);
+  await screenshot(page, 'export-progress');
+  await waitForText(page, `已导出${count}条`, { exact: true });
+  await screenshot(page, 'export-choices');
+  assert.deepEqual(pages, Array.from({ length: Math.ceil(count / 100) }, (_, i) => i + 1));
+
+  const xlsx = await download(page, '下载Excel文件');
+  assert.equal(xlsx.download.suggestedFilename(), `信息价_${KEYWORD}_${issue}.xlsx`);
+  const workbook = await readWorkbook(xlsx.bytes);
+  const sheet = workbook.worksheets[0];
+  assert.deepEqual(rowValues(sheet, 1), [
+    '名称', '规格型号', '单位', '地区', '含税价', '除税价', '期刊', '备注',
+  ]);
+  assert.equal(sheet.rowCount, count + 1);
+  const taxed = sheet.getRow(2).getCell(5);
+  assert.equal(typeof taxed.value, 'number');
+  assert.equal(taxed.numFmt, '0.00');
+  assert.equal(sheet.getRow(2).getCell(7).value, issue);
+  assert.match(String(sheet.getRow(2).getCell(1).value), /钢筋/);
+  const query = workbook.getWorksheet('查询条件')!;
+  assert.equal(query.getRow(2).getCell(2).value, KEYWORD);
+
+  await page.getByTestId('infolist-export').last().click();
+  await waitForText(page, `已导出${count}条`, { exact: true });
+  const csv = await download(page, '下载CSV文件');
+  assert.equal(csv.download.suggestedFilename(), `信息价_${KEYWORD}_${issue}.csv`);
+  assert.deepEqual([...csv.bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+  const lines = csv.bytes.subarray(3).toString('utf8').split('\n');
+  assert.equal(lines[0], '名称,规格型号,单位,地区,含税价,除税价,期刊,备注');
+  assert.equal(lines.length, count + 1);
+  assertNoPageErrors(page);
+});
+
+test('a page that fails stops the export with "导出失败，请重试", and nothing is offered', async () => {
+  const page = await e2e.newPage();
+  await logIn(page, '13700000521');
+  await openPriceList(page);
+  e2e.server.faults.set(LIST_PATH, { kind: 'badGateway' }, 1);
+  await page.getByTestId('infolist-export').last().click();
+  await waitForText(page, '导出失败，请重试', { exact: true });
+  await screenshot(page, 'export-failed');
+  assert.equal(await page.getByText(/^已导出/).count(), 0);
+  // The button is back: the export can be tried again.
+  await page.getByTestId('infolist-export').last().click();
+  await waitForText(page, /^已导出\d+条$/);
+  assertNoPageErrors(page, { ignore: [/502/] });
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { scaleSize } from '../utils/ScreenUtil';
+
+export interface HeaderActionProps {
+  label: string;
+  /** The name a screen reader says, when the label alone says too little. */
+  accessibilityLabel?: string;
+  onPress(): void;
+  disabled?: boolean;
+  testID: string;
+}
+
+/** A short text action in a screen's header or title bar ("导出", "对比"). */
+export default function HeaderAction({ label, accessibilityLabel, onPress, disabled, testID }: HeaderActionProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+    >
+      <Text style={[styles.text, disabled && styles.disabled]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(16) },
+  text: { fontSize: scaleSize(28), color: '#009CFF' },
+  disabled: { color: '#BBBBBB' },
+});
