@@ -23,9 +23,10 @@ function kindText(file: OutgoingFile): string {
 }
 
 /** The choices for these files: each action the device has, for each file. */
-export function handOutChoices(files: readonly OutgoingFile[]) {
-  return files.flatMap((file) =>
-    platform.fileOut.actions(file).map((action) => ({
+export async function handOutChoices(files: readonly OutgoingFile[]) {
+  const offered = await Promise.all(files.map((file) => platform.fileOut.actions(file)));
+  return files.flatMap((file, index) =>
+    offered[index].map((action) => ({
       action,
       file,
       label: action === 'saveToAlbum' ? ACTION_TEXT[action] : `${ACTION_TEXT[action]}${kindText(file)}`,
@@ -46,7 +47,7 @@ export async function handOutFiles(
   title: string,
   files: readonly OutgoingFile[],
 ): Promise<FileAction | null> {
-  const choices = handOutChoices(files);
+  const choices = await handOutChoices(files);
   const index = await platform.actionSheet.show({ title, options: choices.map((c) => c.label) });
   const choice = index === null ? undefined : choices[index];
   if (!choice) return null;

@@ -412,7 +412,7 @@ function createFakeFileOut(): FakeFileOut {
     failNext(error = new Error('Fake file hand-out failure')) {
       failure = error;
     },
-    actions: () => [...fake.offered],
+    actions: async () => [...fake.offered],
     async run(action, file) {
       if (failure) {
         const error = failure;

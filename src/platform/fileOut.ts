@@ -19,7 +19,7 @@ function writeToCache(file: OutgoingFile): File {
 
 /** Phone: the system share sheet with the file; a picture may also go to the album. */
 export const fileOut: FileOutService = {
-  actions(file) {
+  async actions(file) {
     const actions: FileAction[] = ['share'];
     if (file.mimeType.startsWith('image/')) actions.push('saveToAlbum');
     return actions;

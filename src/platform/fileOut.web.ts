@@ -18,7 +18,7 @@ function canShare(file: OutgoingFile): boolean {
 
 /** Web build: a download of the file, and the browser's share sheet where it has one. */
 export const fileOut: FileOutService = {
-  actions(file) {
+  async actions(file) {
     const actions: FileAction[] = ['download'];
     if (canShare(file)) actions.push('share');
     return actions;

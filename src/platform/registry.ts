@@ -2,7 +2,7 @@ import { appState } from './appState';
 import { backKey } from './backKey';
 import { clipboard } from './clipboard';
 import { documentViewer } from './documentViewer';
-import { fileOut } from './fileOut';
+import { fileOut } from './lazyFileOut';
 import { createEventChannel } from './events';
 import { imageCache } from './imageCache';
 import { imagePicker } from './imagePicker';

@@ -123,7 +123,7 @@ export type FileAction = 'share' | 'download' | 'saveToAlbum';
 
 export interface FileOutService {
   /** What this device offers for the file, in the order to offer it. */
-  actions(file: OutgoingFile): FileAction[];
+  actions(file: OutgoingFile): Promise<FileAction[]>;
   /**
    * Does it. Rejects when it could not be done; a refused album permission or an album
    * that did not take the picture rejects with a `PhotoSaveError` of stage "album".

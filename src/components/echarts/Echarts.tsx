@@ -15,6 +15,7 @@ import { useChartLibrary } from './useChartLibrary';
 import { readEchartsMessage, type EchartsMessage } from './chartMessages';
 import { ECHARTS_PAGE, withRuntime } from './chartPage';
 import {
+  chartPictureScript,
   CLEAR_SCRIPT,
   echartsStartupScript,
   GET_IMAGE_SCRIPT,
@@ -48,8 +49,11 @@ export function chartFrame({ width, height, backgroundColor }: EchartsProps): Ch
 export interface EchartsHandle {
   setOption(option: object, notMerge?: boolean, lazyUpdate?: boolean): void;
   clear(): void;
-  /** Calls back with the chart as a PNG data address, or with nothing when there is none. */
-  getImage(callback: (dataUrl?: string) => void): void;
+  /**
+   * Calls back with the chart as a PNG data address, or with nothing when there is none.
+   * With a title: the chart's picture for sharing (see `chartPictureScript`).
+   */
+  getImage(callback: (dataUrl?: string) => void, title?: string): void;
 }
 
 const ignore = () => undefined;
@@ -89,9 +93,9 @@ const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(props, 
       setOption: (option, notMerge = false, lazyUpdate = false) =>
         web.current?.run(setOptionScript(option, notMerge, lazyUpdate)),
       clear: () => web.current?.run(CLEAR_SCRIPT),
-      getImage: (callback) => {
+      getImage: (callback, title) => {
         pendingImage.current = callback;
-        web.current?.run(GET_IMAGE_SCRIPT);
+        web.current?.run(title === undefined ? GET_IMAGE_SCRIPT : chartPictureScript(title));
       },
     }),
     [],

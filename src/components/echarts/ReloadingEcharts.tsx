@@ -13,9 +13,9 @@ import {
   loadPackagedPage,
   type ChartWebViewHandle,
 } from '../../platform/webview/chart';
-import { readClickParams } from './chartMessages';
+import { readClickParams, readEchartsMessage } from './chartMessages';
 import { withRuntime } from './chartPage';
-import { reloadingStartupScript } from './chartScripts';
+import { chartPictureScript, reloadingStartupScript } from './chartScripts';
 import { chartFrame, DEFAULT_CHART_HEIGHT, TRANSPARENT, type EchartsProps } from './Echarts';
 import { useChartLibrary } from './useChartLibrary';
 
@@ -26,6 +26,8 @@ export type ReloadingEchartsProps = EchartsProps;
 export interface ReloadingEchartsHandle {
   /** Draws `option` in the page as it is, without reloading it. */
   setNewOption(option: object): void;
+  /** Calls back with the chart's picture for sharing under `title` (see `chartPictureScript`), or with nothing. */
+  getImage(callback: (dataUrl?: string) => void, title: string): void;
 }
 
 function usePackagedPage(library: string | null | undefined): string | null {
@@ -68,13 +70,25 @@ const ReloadingEcharts = forwardRef<ReloadingEchartsHandle, ReloadingEchartsProp
       return reloadingStartupScript(current.option ?? {}, chartFrame(current));
     }, []);
 
+    const pendingImage = useRef<(dataUrl?: string) => void>(() => undefined);
     useImperativeHandle(
       ref,
-      () => ({ setNewOption: (next) => web.current?.post(JSON.stringify(next)) }),
+      () => ({
+        setNewOption: (next) => web.current?.post(JSON.stringify(next)),
+        getImage: (callback, title) => {
+          pendingImage.current = callback;
+          web.current?.run(chartPictureScript(title));
+        },
+      }),
       [],
     );
 
     const handleMessage = useCallback((text: string) => {
+      const message = readEchartsMessage(text);
+      if (message?.types === 'GET_IMAGE') {
+        pendingImage.current(message.payload === '' ? undefined : message.payload);
+        return;
+      }
       const click = readClickParams(text);
       if (click.ok) latest.current.onPress?.(click.params);
     }, []);

@@ -115,3 +115,31 @@ export const CLEAR_SCRIPT = guarded('var chart = B.chart(); if (chart) chart.cle
 export const GET_IMAGE_SCRIPT = guarded(
   "var chart = B.chart(); B.post(JSON.stringify({ types: 'GET_IMAGE', payload: chart ? chart.getDataURL() : '' }));",
 );
+
+/** The picture's scale over the chart's size in CSS pixels: twice the screen's own pixels. */
+export const PICTURE_SCALE_OVER_SCREEN = 2;
+/** The height of the picture's title band, in CSS pixels (times the picture's scale). */
+export const PICTURE_TITLE_HEIGHT = 44;
+
+/**
+ * Posts {types: "GET_IMAGE", payload: a PNG data address} of the chart drawn afresh at twice
+ * the screen's pixels, on white, under a band holding `title`; the payload is '' without a chart.
+ */
+export function chartPictureScript(title: string): string {
+  return guarded(
+    'var chart = B.chart(); var url = "";' +
+      ' if (chart) {' +
+      `  var ratio = Math.min(6, ${PICTURE_SCALE_OVER_SCREEN} * (window.devicePixelRatio || 1));` +
+      "  var drawn = chart.getRenderedCanvas({ pixelRatio: ratio, backgroundColor: '#FFFFFF' });" +
+      `  var band = Math.round(${PICTURE_TITLE_HEIGHT} * ratio);` +
+      "  var out = document.createElement('canvas'); out.width = drawn.width; out.height = drawn.height + band;" +
+      "  var ctx = out.getContext('2d'); ctx.fillStyle = '#FFFFFF'; ctx.fillRect(0, 0, out.width, out.height);" +
+      "  ctx.fillStyle = '#333333'; ctx.textAlign = 'center'; ctx.textBaseline = 'middle';" +
+      "  ctx.font = 'bold ' + Math.round(15 * ratio) + 'px sans-serif';" +
+      `  ctx.fillText(${JSON.stringify(title)}, out.width / 2, band / 2, out.width - 24 * ratio);` +
+      '  ctx.drawImage(drawn, 0, band);' +
+      "  url = out.toDataURL('image/png');" +
+      ' }' +
+      " B.post(JSON.stringify({ types: 'GET_IMAGE', payload: url }));",
+  );
+}

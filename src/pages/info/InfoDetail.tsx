@@ -1,9 +1,12 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import EmptyView from '../../components/EmptyView';
-import { Echarts } from '../../components/echarts';
+import { Echarts, type EchartsHandle } from '../../components/echarts';
+import HeaderAction from '../../components/HeaderAction';
 import PageFrame from '../../components/PageFrame';
+import { historySubject } from '../../export/historySubject';
+import { useHistoryExport } from '../../export/useHistoryExport';
 import SectionTitle from '../../components/SectionTitle';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
@@ -22,15 +25,40 @@ export default function InfoDetail() {
   const { id, detail } = useAppNavigation<'InfoDetail'>().params;
   const { rangeIndex, status, shown, selectRange, retry } = useInfoDetail(id);
   const content = shown?.content;
+  const chart = useRef<EchartsHandle>(null);
+  const exporter = useHistoryExport(
+    useCallback(() => {
+      if (!shown || !content?.kind) return null;
+      const kind = typeJson[content.kind];
+      return {
+        columns: { head: kind.tableHead, keys: kind.keyArr, items: content.answer.items },
+        subject: historySubject(detail, buttonArr[shown.rangeIndex].label),
+        chart: chart.current,
+      };
+    }, [shown, content, detail]),
+  );
 
   return (
-    <PageFrame title="材料详情" indicator={{ status }} onIndicatorPress={retry}>
+    <PageFrame
+      title="材料详情"
+      indicator={{ status }}
+      onIndicatorPress={retry}
+      rightActions={
+        <HeaderAction
+          label="导出"
+          accessibilityLabel="导出价格走势"
+          onPress={exporter.open}
+          disabled={exporter.busy || !content?.kind}
+          testID="history-export"
+        />
+      }
+    >
       <ScrollView style={styles.page} testID="info-detail">
         {detail ? <EntryCard detail={detail} /> : null}
         <RangeSelector current={rangeIndex} onSelect={selectRange} />
         {shown && content?.kind ? (
           <View>
-            <Echarts option={content.option} height={CHART_HEIGHT} />
+            <Echarts ref={chart} option={content.option} height={CHART_HEIGHT} />
             <SectionTitle
               style={styles.heading}
             >{`${buttonArr[shown.rangeIndex].label}数据`}</SectionTitle>

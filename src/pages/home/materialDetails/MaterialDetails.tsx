@@ -1,10 +1,13 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import EmptyView from '../../../components/EmptyView';
 import SegmentedControl from '../../../components/SegmentedControl';
-import { ReloadingEcharts } from '../../../components/echarts';
+import { ReloadingEcharts, type ReloadingEchartsHandle } from '../../../components/echarts';
+import HeaderAction from '../../../components/HeaderAction';
 import PageFrame from '../../../components/PageFrame';
+import { historySubject } from '../../../export/historySubject';
+import { useHistoryExport } from '../../../export/useHistoryExport';
 import { deviceWidth, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import EntryCard from '../../info/detail/EntryCard';
@@ -32,11 +35,38 @@ export default function MaterialDetails() {
       option: materialChartOption(view, content.answer),
       answer: content.answer,
       heading: `${buttonArr[shown.rangeIndex].label}数据`,
+      range: buttonArr[shown.rangeIndex].label,
     };
   }, [shown]);
 
+  const chart = useRef<ReloadingEchartsHandle>(null);
+  const exporter = useHistoryExport(
+    useCallback(
+      () =>
+        drawn && {
+          columns: { head: drawn.view.tableHead, keys: drawn.view.keyArr, items: drawn.answer.items },
+          subject: historySubject(detail, drawn.range),
+          chart: chart.current,
+        },
+      [drawn, detail],
+    ),
+  );
+
   return (
-    <PageFrame title="材料详情" indicator={{ status }} onIndicatorPress={retry}>
+    <PageFrame
+      title="材料详情"
+      indicator={{ status }}
+      onIndicatorPress={retry}
+      rightActions={
+        <HeaderAction
+          label="导出"
+          accessibilityLabel="导出价格走势"
+          onPress={exporter.open}
+          disabled={exporter.busy || !drawn}
+          testID="history-export"
+        />
+      }
+    >
       <ScrollView style={styles.page} testID="material-details">
         {detail ? <EntryCard detail={detail} /> : null}
         <View style={styles.block}>
@@ -45,6 +75,7 @@ export default function MaterialDetails() {
             <>
               <View style={styles.chart}>
                 <ReloadingEcharts
+                  ref={chart}
                   option={drawn.option}
                   height={CHART_HEIGHT}
                   width={deviceWidth() - scaleSize(40)}
