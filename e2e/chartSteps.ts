@@ -50,3 +50,39 @@ export async function waitForChart(frame: Frame): Promise<number> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+export interface PictureReport {
+  width: number;
+  height: number;
+  /** Dark pixels (text) in the top band of `bandHeight` picture pixels. */
+  darkInBand: number;
+  /** Coloured pixels (the lines) below the band. */
+  colouredBelow: number;
+}
+
+/** Opens a PNG file's bytes in the page and reads its size, its title band and its lines. */
+export async function readPicture(page: Page, png: Buffer, bandHeight: number): Promise<PictureReport> {
+  return page.evaluate(
+    async ({ url, band }) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let darkInBand = 0;
+      let colouredBelow = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const y = Math.floor(i / 4 / canvas.width);
+        const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+        if (y < band && r < 100 && g < 100 && b < 100) darkInBand += 1;
+        if (y >= band && Math.max(r, g, b) - Math.min(r, g, b) > 40) colouredBelow += 1;
+      }
+      return { width: canvas.width, height: canvas.height, darkInBand, colouredBelow };
+    },
+    { url: `data:image/png;base64,${png.toString('base64')}`, band: bandHeight },
+  );
+}

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -17,6 +17,8 @@ import {
   waitForText,
 } from './harness';
 import { readWorkbook, rowValues } from '../test/support/readWorkbook';
+import { chartFrame, readPicture, waitForChart } from './chartSteps';
+import { ARTIFACTS_DIR } from './session';
 
 const e2e = setupE2E();
 
@@ -114,4 +116,34 @@ test('a page that fails stops the export with "导出失败，请重试", and no
   await page.getByTestId('infolist-export').last().click();
   await waitForText(page, /^已导出\d+条$/);
   assertNoPageErrors(page, { ignore: [/502/] });
+});
+
+test('the price detail saves its chart as a picture titled with the entry, region and range, at twice the screen pixels', async () => {
+  const page = await e2e.newPage();
+  await logIn(page, '13700000522');
+  await openPriceList(page);
+  await page.locator('[data-testid^="info-row-"]').first().click();
+  await waitForText(page, '材料详情', { exact: true });
+  const frame = await chartFrame(page);
+  await waitForChart(frame);
+  const chartSize = await frame.evaluate(() => {
+    const main = document.getElementById('main')!;
+    return { width: main.clientWidth, height: main.clientHeight, ratio: window.devicePixelRatio };
+  });
+
+  await page.getByTestId('history-export').last().click();
+  await page.getByText('导出走势图（图片）', { exact: true }).click();
+  await screenshot(page, 'export-chart-choices');
+  const picture = await download(page, '下载图片');
+  await writeFile(path.join(ARTIFACTS_DIR, 'export-chart-picture.png'), picture.bytes);
+  assert.match(picture.download.suggestedFilename(), /^价格走势_热轧带肋钢筋_HRB400E Φ\d+_.+_近6个月\.png$/);
+
+  // Twice the screen's pixels (device scale 2: four times the CSS size), a 44-pixel title band on top.
+  const scale = 2 * chartSize.ratio;
+  const report = await readPicture(page, picture.bytes, 44 * scale);
+  assert.equal(report.width, chartSize.width * scale);
+  assert.equal(report.height, (chartSize.height + 44) * scale);
+  assert.ok(report.darkInBand > 500, `title text pixels: ${report.darkInBand}`);
+  assert.ok(report.colouredBelow > 2000, `line pixels: ${report.colouredBelow}`);
+  assertNoPageErrors(page);
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 
 export interface HeaderActionProps {
   label: string;
@@ -29,8 +29,8 @@ export default function HeaderAction({ label, accessibilityLabel, onPress, disab
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   action: { paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(16) },
   text: { fontSize: scaleSize(28), color: '#009CFF' },
   disabled: { color: '#BBBBBB' },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { scaleSize } from '../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import type { ExportPhase } from './runListExport';
 
 export function progressText(phase: ExportPhase): string {
@@ -35,7 +35,7 @@ export default function ExportProgress({ phase, onCancel }: { phase: ExportPhase
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     position: 'absolute',
     left: scaleSize(24),
@@ -53,4 +53,4 @@ const styles = StyleSheet.create({
   text: { flexShrink: 1, fontSize: scaleSize(28), color: '#FFFFFF' },
   cancel: { marginLeft: scaleSize(20), paddingHorizontal: scaleSize(24), paddingVertical: scaleSize(10) },
   cancelText: { fontSize: scaleSize(28), color: '#4FC3FF' },
-});
+}));

@@ -130,7 +130,13 @@ export function chartPictureScript(title: string): string {
     'var chart = B.chart(); var url = "";' +
       ' if (chart) {' +
       `  var ratio = Math.min(6, ${PICTURE_SCALE_OVER_SCREEN} * (window.devicePixelRatio || 1));` +
-      "  var drawn = chart.getRenderedCanvas({ pixelRatio: ratio, backgroundColor: '#FFFFFF' });" +
+      // A copy drawn without animation: the picture shows the whole chart even while the
+      // chart on screen is still animating.
+      "  var el = document.getElementById('main'); var box = document.createElement('div');" +
+      "  box.style.cssText = 'position:absolute;left:-20000px;top:0;width:' + el.clientWidth + 'px;height:' + el.clientHeight + 'px';" +
+      '  document.body.appendChild(box); var copy = window.echarts.init(box);' +
+      '  var option = chart.getOption(); option.animation = false; copy.setOption(option);' +
+      "  var drawn = copy.getRenderedCanvas({ pixelRatio: ratio, backgroundColor: '#FFFFFF' });" +
       `  var band = Math.round(${PICTURE_TITLE_HEIGHT} * ratio);` +
       "  var out = document.createElement('canvas'); out.width = drawn.width; out.height = drawn.height + band;" +
       "  var ctx = out.getContext('2d'); ctx.fillStyle = '#FFFFFF'; ctx.fillRect(0, 0, out.width, out.height);" +
@@ -138,7 +144,7 @@ export function chartPictureScript(title: string): string {
       "  ctx.font = 'bold ' + Math.round(15 * ratio) + 'px sans-serif';" +
       `  ctx.fillText(${JSON.stringify(title)}, out.width / 2, band / 2, out.width - 24 * ratio);` +
       '  ctx.drawImage(drawn, 0, band);' +
-      "  url = out.toDataURL('image/png');" +
+      "  url = out.toDataURL('image/png'); copy.dispose(); box.remove();" +
       ' }' +
       " B.post(JSON.stringify({ types: 'GET_IMAGE', payload: url }));",
   );
