@@ -3,8 +3,8 @@ import { ScrollView, View } from 'react-native';
 
 import EmptyView from '../../components/EmptyView';
 import { Echarts, type EchartsHandle } from '../../components/echarts';
-import HeaderAction from '../../components/HeaderAction';
 import PageFrame from '../../components/PageFrame';
+import HistoryExportAction from '../../export/HistoryExportAction';
 import { historySubject } from '../../export/historySubject';
 import { useHistoryExport } from '../../export/useHistoryExport';
 import SectionTitle from '../../components/SectionTitle';
@@ -43,15 +43,7 @@ export default function InfoDetail() {
       title="材料详情"
       indicator={{ status }}
       onIndicatorPress={retry}
-      rightActions={
-        <HeaderAction
-          label="导出"
-          accessibilityLabel="导出价格走势"
-          onPress={exporter.open}
-          disabled={exporter.busy || !content?.kind}
-          testID="history-export"
-        />
-      }
+      rightActions={<HistoryExportAction exporter={exporter} ready={!!content?.kind} />}
     >
       <ScrollView style={styles.page} testID="info-detail">
         {detail ? <EntryCard detail={detail} /> : null}

@@ -4,8 +4,8 @@ import { ScrollView, Text, View } from 'react-native';
 import EmptyView from '../../../components/EmptyView';
 import SegmentedControl from '../../../components/SegmentedControl';
 import { ReloadingEcharts, type ReloadingEchartsHandle } from '../../../components/echarts';
-import HeaderAction from '../../../components/HeaderAction';
 import PageFrame from '../../../components/PageFrame';
+import HistoryExportAction from '../../../export/HistoryExportAction';
 import { historySubject } from '../../../export/historySubject';
 import { useHistoryExport } from '../../../export/useHistoryExport';
 import { deviceWidth, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
@@ -57,15 +57,7 @@ export default function MaterialDetails() {
       title="材料详情"
       indicator={{ status }}
       onIndicatorPress={retry}
-      rightActions={
-        <HeaderAction
-          label="导出"
-          accessibilityLabel="导出价格走势"
-          onPress={exporter.open}
-          disabled={exporter.busy || !drawn}
-          testID="history-export"
-        />
-      }
+      rightActions={<HistoryExportAction exporter={exporter} ready={!!drawn} />}
     >
       <ScrollView style={styles.page} testID="material-details">
         {detail ? <EntryCard detail={detail} /> : null}
