@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
@@ -9,6 +9,7 @@ import {
   loginBySms,
   openApp,
   passConsent,
+  resizeWindow,
   screenshot,
   setupE2E,
   waitForText,
@@ -53,6 +54,23 @@ async function priceRowNames(page: Page): Promise<string[]> {
       (node) => (node.querySelector('div[dir="auto"]') as HTMLElement | null)?.innerText ?? '',
     ),
   );
+}
+
+/** A finger's sideways swipe across `target`, through the browser's own touch handling. */
+async function swipeByTouch(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the picture is drawn');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const point = { x: x + (dx * step) / 10, y };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 test('logged out: issue prices, the search after a login, the area filter, the drawer to the market, a supplier, a material, the viewer and back', async () => {
@@ -162,17 +180,31 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer');
 
-  // A swipe to the next picture makes it the current one.
-  await page.evaluate(() => {
-    const pagers = document.querySelectorAll('[data-testid="big-image-pager"]');
-    const pager = pagers[pagers.length - 1] as HTMLElement;
-    pager.scrollLeft = pager.clientWidth;
-  });
+  // A finger's swipe to the next picture makes it the current one, on a phone and on a
+  // desktop window alike (the viewer stays inside the app's column there).
+  await swipeByTouch(page, viewerPicture, -200);
   await page
     .locator('[data-testid="big-image-1"][aria-label^="第2张，共"]')
     .waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer-second');
+  await resizeWindow(page, { width: 1280, height: 800 });
+  await swipeByTouch(page, onTop(page, 'big-image-1'), 200);
+  await page
+    .locator('[data-testid="big-image-0"][aria-label^="第1张，共"]')
+    .waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'market-viewer-1280');
+  const column = await page.getByTestId('app-column').boundingBox();
+  const pager = await onTop(page, 'big-image-pager').boundingBox();
+  assert.ok(
+    column && pager && Math.abs(pager.x - column.x) < 1 && Math.abs(pager.width - column.width) < 1,
+  );
+  await swipeByTouch(page, onTop(page, 'big-image-0'), -200);
+  await page
+    .locator('[data-testid="big-image-1"][aria-label^="第2张，共"]')
+    .waitFor({ state: 'visible' });
+  await resizeWindow(page, { width: 375, height: 667 });
 
   // Saving on the web build hands the picture to the browser as a download.
   const download = page.waitForEvent('download');

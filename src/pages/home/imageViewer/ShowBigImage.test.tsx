@@ -14,11 +14,14 @@ jest.mock('@likashefqet/react-native-image-zoom', () => {
 
 const urls = ['http://files.test/a.png', 'http://files.test/b.png', 'http://files.test/c.png'];
 
-async function openViewer(params: object) {
+async function openViewer(
+  params: object,
+  below: { name: 'Home' | 'SearchPage' }[] = [{ name: 'Home' }],
+) {
   return renderApp({
     route: 'ShowBigImage',
     params,
-    below: [{ name: 'Home' }],
+    below,
     fakeOverlay: true,
   });
 }
@@ -63,6 +66,25 @@ describe('ShowBigImage', () => {
       ]),
     );
     expect(app.stackRouteNames()).toEqual(['Home']);
+  });
+
+  it('one tap goes back one screen: the gallery reports no tap of its own', async () => {
+    const app = await openViewer({ showBigImgurls: urls, topNumIndex: 0 }, [
+      { name: 'Home' },
+      { name: 'SearchPage' },
+    ]);
+    const picture = app.getByTestId('big-image-0');
+    expect(picture.props.isSingleTapEnabled).toBe(false);
+    // What one tap on the picture reports: the viewer's tap and, were it on, the gallery's.
+    await app.settle(() => {
+      fireGestureHandler(getByGestureTestId('big-image-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+      picture.props.onSingleTap?.();
+    });
+    expect(app.stackRouteNames()).toEqual(['Home', 'SearchPage']);
   });
 
   it.each([

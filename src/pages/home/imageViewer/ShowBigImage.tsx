@@ -21,6 +21,7 @@ import { platform, useEscapeKey } from '../../../platform';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { savePicture } from './savePicture';
+import { swipeablePage } from './swipeablePictures';
 
 const downIcon = require('../../../res/img/downIcon.png');
 
@@ -66,7 +67,8 @@ export default function ShowBigImage() {
     close();
     return true;
   }, [close]);
-  // A single tap closes the viewer; a pinch moves its fingers too far to count as one.
+  // A single tap closes the viewer, through this one gesture (the gallery's own single tap is
+  // off, or one tap would go back twice); a pinch moves its fingers too far to count as one.
   const tapToClose = useMemo(
     () =>
       Gesture.Tap()
@@ -108,14 +110,13 @@ export default function ShowBigImage() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <GestureDetector gesture={tapToClose}>
-            <View style={{ width, height }}>
+          <GestureDetector gesture={tapToClose} touchAction="pan-x">
+            <View style={{ width, height }} {...swipeablePage}>
               <ImageZoom
                 uri={item}
                 isPinchEnabled
-                isSingleTapEnabled
+                isSingleTapEnabled={false}
                 isDoubleTapEnabled={false}
-                onSingleTap={close}
                 style={styles.picture}
                 testID={`big-image-${index}`}
                 // The picture in view is named by its place; the others are off screen.
