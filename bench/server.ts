@@ -5,6 +5,10 @@
  * to the machine's floor measured in the same run (a static page of the same
  * server, and a bare node:http server in a process of its own).
  *
+ * The news list is measured three times: alone, while 10 more connections
+ * guess one account's password without pause, and while 10 connections log in
+ * with a right password (every one of those computes a password hash).
+ *
  *   npm run bench:server [-- --requests 20000 --concurrency 50]
  *
  * Each row is warmed up in one-second rounds until its rate is steady (at most
@@ -13,6 +17,8 @@
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { openDatabase } from '../server/db';
+import { hashPasswordBlocking } from '../server/http/passwordHash';
 import { ROOT, seededDatabase, startChild, startDemoServer } from './serverProcess';
 import { checkTarget, endpointTargets, helloWorld, staticPage, type Target } from './targets';
 
@@ -44,6 +50,66 @@ interface Result {
 /** The run's length from its own clock (autocannon's `duration` is counted in whole ticks). */
 function seconds(result: autocannon.Result): number {
   return (new Date(result.finish).getTime() - new Date(result.start).getTime()) / 1000;
+}
+
+const NEWS_LIST: Target = {
+  label: 'news list',
+  method: 'POST',
+  requests: [{ path: '/api/mero-app/public/industry/anon/list', body: JSON.stringify({ pageNumber: 1, pageSize: 10 }) }],
+};
+const GUESSED_PHONE = '13800000101';
+const LOGGING_IN_PHONE = '13800000102';
+const RIGHT_PASSWORD = 'bench2026';
+const LOAD_CONNECTIONS = 10;
+
+/** Two accounts with a password: one whose password is guessed, one that logs in. */
+function addPasswordAccounts(dbPath: string): void {
+  const db = openDatabase(dbPath);
+  const insert = db.prepare('INSERT INTO user (mobile, password_hash, created_at) VALUES (?, ?, ?)');
+  for (const phone of [GUESSED_PHONE, LOGGING_IN_PHONE]) insert.run(phone, hashPasswordBlocking(RIGHT_PASSWORD), Date.now());
+  db.close();
+}
+
+function passwordLogins(phone: string, password: string): Target {
+  const body = JSON.stringify({ application: 'publicApplication', loginMode: 'password', username: phone, password });
+  return { label: phone, method: 'POST', requests: [{ path: '/api/cost-admin/login', body }] };
+}
+
+/** Runs `target` on LOAD_CONNECTIONS connections until the answer is stopped. */
+function background(url: string, target: Target): { stop(): Promise<number> } {
+  let finish: (total: number) => void = () => {};
+  const done = new Promise<number>((resolve) => (finish = resolve));
+  const instance = autocannon(
+    {
+      url,
+      connections: LOAD_CONNECTIONS,
+      duration: 3600,
+      headers: { 'Content-Type': 'application/json' },
+      requests: target.requests.map((r) => ({ method: target.method, path: r.path, body: r.body })),
+    },
+    (_error, result) => finish(result?.requests.total ?? 0),
+  );
+  return {
+    stop() {
+      instance.stop();
+      return done;
+    },
+  };
+}
+
+/** `target`, measured while `load` runs beside it; the label says what ran and how fast. */
+async function runBeside(url: string, token: string, target: Target, load: Target, what: string): Promise<Result> {
+  const running = background(url, load);
+  const started = Date.now();
+  let result: Result;
+  let total = 0;
+  try {
+    result = await run(url, token, target);
+  } finally {
+    total = await running.stop();
+  }
+  const rate = (total / ((Date.now() - started) / 1000)).toFixed(0);
+  return { ...result, label: `${target.label}, ${LOAD_CONNECTIONS} ${what} (${rate}/s)` };
 }
 
 async function run(url: string, token: string, target: Target): Promise<Result> {
@@ -120,6 +186,7 @@ const load = () =>
 async function main(): Promise<void> {
   const loadBefore = load();
   const db = seededDatabase();
+  addPasswordAccounts(db.dbPath);
   const server = await startDemoServer(db.dbPath);
   const hello = await startChild(['--import', 'tsx', join(ROOT, 'bench/helloServer.ts')]);
   const results: Result[] = [];
@@ -129,12 +196,19 @@ async function main(): Promise<void> {
         server.url,
         t,
       ]),
+      [server.url, NEWS_LIST],
       [server.url, staticPage],
       [hello.url, helloWorld],
     ];
     for (const [url, target] of rows) {
       await checkTarget(url, db.token, target);
       results.push(await run(url, db.token, target));
+      if (target === NEWS_LIST) {
+        const guesses = passwordLogins(GUESSED_PHONE, 'wrong2026');
+        results.push(await runBeside(url, db.token, target, guesses, 'guessing a password'));
+        const logins = passwordLogins(LOGGING_IN_PHONE, RIGHT_PASSWORD);
+        results.push(await runBeside(url, db.token, target, logins, 'logging in by password'));
+      }
     }
   } finally {
     await Promise.all([server.stop(), hello.stop()]);
@@ -147,7 +221,8 @@ async function main(): Promise<void> {
   );
   const floor = results.find((r) => r.label === helloWorld.label);
   printTable(results, floor);
-  const measured = results.filter((r) => !r.label.startsWith('floor'));
+  // The rows under login load show what a crowd of logins costs the others; the target is for the reads alone.
+  const measured = results.filter((r) => !r.label.startsWith('floor') && !r.label.includes(`${LOAD_CONNECTIONS} `));
   const met = measured.every((r) => r.p99 < TARGET_P99_MS && r.failures === 0);
   console.log(`\ntarget: p99 < ${TARGET_P99_MS} ms for each endpoint — ${met ? 'met' : 'NOT met'}`);
   if (floor && floor.p99 >= TARGET_P99_MS)

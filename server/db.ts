@@ -237,8 +237,9 @@ const migrations: string[] = [
 
 export type Db = Database.Database;
 
-export function openDatabase(path: string): Db {
-  const db = new Database(path);
+/** `busyWaitMs`: how long a statement waits for another connection's write lock. */
+export function openDatabase(path: string, busyWaitMs = 5000): Db {
+  const db = new Database(path, { timeout: busyWaitMs });
   if (path !== ':memory:') {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
@@ -251,13 +252,21 @@ export function openDatabase(path: string): Db {
   return db;
 }
 
+const schemaVersion = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+
+/**
+ * Applies the migrations the database lacks, each in a write transaction that reads the
+ * version again inside: another process migrating the same file at the same time is waited
+ * for, and what it applied is not applied twice.
+ */
 export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
+  while (schemaVersion(db) < migrations.length) {
     db.transaction(() => {
+      const version = schemaVersion(db);
+      if (version >= migrations.length) return;
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    }).immediate();
   }
 }
 

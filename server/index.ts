@@ -1,21 +1,21 @@
 import { timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type Database from 'better-sqlite3';
-import { isSeeded, openDatabase } from './db';
 import { Accounts, answersWithoutLogin } from './http/accounts';
 import type { AppContext } from './http/context';
 import { CODE, notLoggedIn, refusal, Refusal } from './http/envelope';
 import { Faults, parseFaultRule, type FaultRule } from './http/faults';
-import { DEFAULT_LIMITS, RateBook, type ServiceLimits } from './http/limits';
+import { DEFAULT_LIMITS, HOUR_MS, RateBook, type ServiceLimits } from './http/limits';
 import { PasswordGuard } from './http/passwordGuard';
 import { PasswordHasher } from './http/passwordHash';
 import { answerClientError, InputFault, inputFaultOf, UPLOAD_LIMIT_BYTES } from './http/inputFaults';
 import { requestPath } from './http/paths';
 import { ResetTickets } from './http/resetTickets';
 import { SmsGateway } from './http/sms';
+import { UploadBounds } from './http/uploads';
 import { NO_CACHE, registerWebAssets } from './http/webAssets';
 import { accountRoutes } from './routes/account';
 import { docRoutes } from './routes/docs';
@@ -23,7 +23,7 @@ import { fileRoutes } from './routes/files';
 import { journalRoutes } from './routes/journal';
 import { marketRoutes } from './routes/market';
 import { priceRoutes } from './routes/prices';
-import { seedDatabase } from './seed';
+import { openStore } from './storage';
 
 export type { FaultRule } from './http/faults';
 export type { ServiceLimits } from './http/limits';
@@ -76,14 +76,10 @@ function headerText(value: string | string[] | undefined): string | undefined {
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dbPath = opts.dbPath ?? ':memory:';
-  if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
-  const db = openDatabase(dbPath);
   const print = opts.quiet ? () => {} : (line: string) => console.log(line);
-  if (!isSeeded(db)) {
-    const started = Date.now();
-    const summary = seedDatabase(db);
-    if (dbPath !== ':memory:') print(`[seed] ${summary.issues} issues, ${summary.infoPrices} price rows in ${Date.now() - started} ms`);
-  }
+  const started = Date.now();
+  const { db, seeded } = openStore(dbPath);
+  if (seeded && dbPath !== ':memory:') print(`[seed] ${seeded.issues} issues, ${seeded.infoPrices} price rows in ${Date.now() - started} ms`);
 
   const now = () => Date.now();
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...opts.limits };
@@ -102,6 +98,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     passwords: new PasswordHasher(limits.hashesAtOnce, limits.hashesWaiting),
     guard: new PasswordGuard(db, limits, rates, now),
     resetTickets: new ResetTickets(db, now),
+    uploads: new UploadBounds(db, limits, rates, now),
     now,
     uploadSessionId,
     baseUrl: () => baseUrl,
@@ -112,6 +109,18 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const inputFault = (method: string, url: string, fault: InputFault) => {
     if (!opts.quiet) console.log(`[refused] ${method} ${requestPath(url)}: ${fault.reason}`);
   };
+  // Uploads nothing took up are removed at start and every hour after.
+  const sweepUploads = () => {
+    try {
+      ctx.uploads.removeUnreferenced();
+    } catch (error) {
+      if (!opts.quiet) console.error(`[error] removing unreferenced uploads: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  sweepUploads();
+  const sweeper = setInterval(sweepUploads, HOUR_MS);
+  sweeper.unref();
+
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -237,6 +246,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     url: baseUrl,
     port,
     async close() {
+      clearInterval(sweeper);
       await app.close();
       db.close();
     },

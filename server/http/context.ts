@@ -7,6 +7,7 @@ import type { PasswordGuard } from './passwordGuard';
 import type { PasswordHasher } from './passwordHash';
 import type { ResetTickets } from './resetTickets';
 import type { SmsGateway } from './sms';
+import type { UploadBounds } from './uploads';
 
 export interface AppContext {
   db: Db;
@@ -17,6 +18,7 @@ export interface AppContext {
   passwords: PasswordHasher;
   guard: PasswordGuard;
   resetTickets: ResetTickets;
+  uploads: UploadBounds;
   now: () => number;
   uploadSessionId: string;
   /** The address this server answers on, for links inside stored HTML. */

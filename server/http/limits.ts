@@ -57,7 +57,7 @@ export function waitText(ms: number): string {
   return `${Math.ceil(ms / HOUR_MS)}小时`;
 }
 
-export type RateKind = 'wrong-password' | 'wrong-code' | 'code-phone' | 'code-address' | 'upload';
+export type RateKind = 'wrong-password' | 'wrong-code' | 'code-phone' | 'code-address' | 'upload' | 'upload-bytes';
 
 /**
  * Counted events in sliding windows, kept in the database. `key` is an address or a phone

@@ -55,6 +55,7 @@ export const fileRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/tolva-base/file/upload', async (request) => {
     if (!request.isMultipart()) throw new Refusal(CODE.badInput, '请以表单方式上传文件');
+    ctx.uploads.checkRate(request.ip);
     let upload: { data: Buffer; filename: string } | undefined;
     let module = '';
     try {
@@ -74,6 +75,7 @@ export const fileRoutes: RouteModule = (app, ctx) => {
     // The part's own content type is not trusted (the app sends a fixed one): the bytes decide.
     const kind = sniffImage(upload.data);
     if (!kind) throw new Refusal(CODE.badInput, '仅支持上传jpg、png、gif、webp格式的图片');
+    ctx.uploads.checkSize(request.ip, upload.data.length);
     const id = randomBytes(16).toString('hex');
     const base = (upload.filename || 'image').replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/\.[^.]*$/, '').slice(0, 60) || 'image';
     sql('INSERT INTO file (id, name, content_type, data, recipe, module, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)').run(
@@ -82,8 +84,9 @@ export const fileRoutes: RouteModule = (app, ctx) => {
       kind.type,
       upload.data,
       module || 'feedback',
-      Date.now(),
+      ctx.now(),
     );
+    ctx.uploads.stored(request.ip, upload.data.length);
     return ok({ id });
   });
 };
