@@ -18,6 +18,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../server';
 import { Accounts } from '../../server/http/accounts';
+import { storeLoginToken } from '../../src/pages/account/returnTarget';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { renderApp, type RenderedApp } from '../renderApp';
 import { startDemoServer, type AppRequest, type DemoServer } from '../support/demoServer';
@@ -148,7 +149,7 @@ async function open(screen: ScreenCase, offline = false) {
     fakeOverlay: true,
     platform: { network, secureStore },
   });
-  return { app, network };
+  return { app, network, token };
 }
 
 const toastTexts = (app: RenderedApp) => app.platform.toast.texts();
@@ -167,6 +168,16 @@ async function leaveLogin(app: RenderedApp) {
   expect(app.stackRouteNames().filter((name) => name === 'Register')).toHaveLength(1);
   await app.settle(() => app.navigation.goBack());
   expect(app.currentRoute()?.name).not.toBe('Register');
+}
+
+/**
+ * After a 401 the app holds no login any more (the server turned the token down): the user
+ * logs in again, as the login screen would store it, and the screen goes on from there.
+ */
+async function logInAgain(app: RenderedApp, token: string | undefined) {
+  if (!token) return;
+  await waitFor(() => expect(app.store.getState().user.token).toBe(''), WAIT);
+  await app.settle(() => storeLoginToken(token, app.store));
 }
 
 /** The page a list request asked for, from its JSON body or its query. */
@@ -200,10 +211,15 @@ describe.each(files)('fault matrix: $file', ({ cases }) => {
       async (fault) => {
         // A 401 is answered once, so that nothing but the retry can bring the content.
         if (fault.rule) demo.faults.set(screen.path, fault.rule, fault.login ? 1 : undefined);
-        const { app, network } = await open(screen, fault.offline);
+        const { app, network, token } = await open(screen, fault.offline);
         if (fault.login) await leaveLogin(app);
+        // A screen that needs a login may show its logged-out form in place of the status view.
         await waitFor(
-          () => expect(app.getByTestId(`page-status-${fault.view}`)).toBeTruthy(),
+          () =>
+            expect(
+              app.queryByTestId(`page-status-${fault.view}`) ??
+                (fault.login ? app.queryAllByText('马上登录')[0] : null),
+            ).toBeTruthy(),
           WAIT,
         );
         expect(toastTexts(app)).toEqual(fault.toasts);
@@ -211,7 +227,10 @@ describe.each(files)('fault matrix: $file', ({ cases }) => {
 
         demo.faults.clear();
         network.setConnected(true);
-        await fireEvent.press(app.getByText('点击刷新'));
+        if (fault.login) await logInAgain(app, token);
+        // A screen that needs a login may load again by itself once the login is back.
+        const retry = app.queryByText('点击刷新');
+        if (retry) await fireEvent.press(retry);
         await screen.loaded(app);
         expect(toastTexts(app)).toEqual(fault.toasts);
       },
@@ -240,7 +259,7 @@ describe.each(files)('fault matrix: $file', ({ cases }) => {
     it.each(laterFaults)(
       'page 2, $name: rows kept, notice once, page 2 asked again and nothing skipped',
       async (fault) => {
-        const { app, network } = await open(screen);
+        const { app, network, token } = await open(screen);
         await screen.loaded(app);
         const firstPage = paging.rowCount(app);
         expect(firstPage).toBe(paging.pageSize);
@@ -252,6 +271,27 @@ describe.each(files)('fault matrix: $file', ({ cases }) => {
         // The end reached again while a slow page 2 is on its way sends nothing.
         if (fault.rule?.kind === 'slow') await paging.reachEnd(app);
         if (fault.login) await leaveLogin(app);
+        if (fault.login && screen.signedIn) {
+          await waitFor(
+            () =>
+              expect(
+                app.queryByText('加载失败，点击重试') ?? app.queryAllByText('马上登录')[0],
+              ).toBeTruthy(),
+            WAIT,
+          );
+          if (!app.queryByText('加载失败，点击重试')) {
+            // The login is over and the screen shows its logged-out form: a new login brings
+            // the list back, and paging goes on from there.
+            expect(toastTexts(app)).toEqual([]);
+            expectNothingBusy(app);
+            await logInAgain(app, token);
+            await screen.loaded(app);
+            const shown = paging.rowCount(app);
+            await paging.reachEnd(app);
+            await waitFor(() => expect(paging.rowCount(app)).toBeGreaterThan(shown), WAIT);
+            return;
+          }
+        }
         await waitFor(() => expect(app.getByText('加载失败，点击重试')).toBeTruthy(), WAIT);
         expect(demo.requestsTo(screen.path).length - asked).toBe(fault.offline ? 0 : 1);
         const toasts = fault.laterToasts ?? fault.toasts;
@@ -262,6 +302,7 @@ describe.each(files)('fault matrix: $file', ({ cases }) => {
 
         // The next end action asks for page 2 again; then page 3 follows.
         network.setConnected(true);
+        if (fault.login) await logInAgain(app, token);
         await paging.reachEnd(app);
         await waitFor(() => expect(paging.rowCount(app)).toBe(2 * paging.pageSize), WAIT);
         await paging.reachEnd(app);
