@@ -14,6 +14,9 @@ import { settings } from '../config/settings';
 import { LOGIN_ROUTE } from '../navigation/routes';
 import { platform } from '../platform';
 import { navigate } from '../utils/NavigationService';
+import type { KeptAnswer } from './answerCache';
+import { cacheRequestFor, type CacheRequest } from './answerCachePolicy';
+import { answerCache } from './keptAnswers';
 import { forgetStoredToken, readStoredToken } from './tokenStorage';
 import type { ResponseEnvelope } from './types';
 
@@ -187,21 +190,76 @@ async function exchange<T>(address: string, init: RequestInit): Promise<Response
   }
 }
 
-async function get<T = unknown>(
+/** While set, `get` and `post` note the cache entry of the request instead of sending it. */
+let peek: { request: CacheRequest | null } | null = null;
+
+class Peeked extends Error {}
+
+/** The cache entry the request `call` makes reads, found without sending it; null when never kept. */
+export function keptRequestOf(call: () => Promise<unknown>): CacheRequest | null {
+  const note: { request: CacheRequest | null } = { request: null };
+  peek = note;
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // A call that throws before its request makes none.
+  } finally {
+    peek = null;
+  }
+  return note.request;
+}
+
+/**
+ * The answer kept on the device for the request `call` makes (an endpoint function called
+ * with its fields), with the time it was fetched; null when none is kept or the cache is off.
+ * Nothing is sent: the endpoint function must hand its request to this layer at once.
+ */
+export function keptAnswerOf<T>(
+  call: () => Promise<ResponseEnvelope<T>>,
+): Promise<KeptAnswer<T> | null> {
+  const request = keptRequestOf(call);
+  const cache = answerCache();
+  return request && cache ? cache.read<T>(request).catch(() => null) : Promise.resolve(null);
+}
+
+function peeked(request: CacheRequest | null): Promise<never> | null {
+  if (!peek) return null;
+  if (peek.request === null) peek.request = request;
+  return Promise.reject(new Peeked());
+}
+
+function kept<T>(request: CacheRequest | null, envelope: ResponseEnvelope<T>): ResponseEnvelope<T> {
+  if (request) void answerCache()?.keep(request, envelope).catch(() => undefined);
+  return envelope;
+}
+
+function get<T = unknown>(path: RequestPath, params?: QueryParams): Promise<ResponseEnvelope<T>> {
+  const request = cacheRequestFor('GET', path, params);
+  return peeked(request) ?? sendGet<T>(path, params, request);
+}
+
+async function sendGet<T>(
   path: RequestPath,
-  params?: QueryParams,
+  params: QueryParams | undefined,
+  request: CacheRequest | null,
 ): Promise<ResponseEnvelope<T>> {
   const token = await readStoredToken();
   const envelope = await exchange<T>(withQuery(fullAddress(path), params), {
     method: 'GET',
     headers: sessionHeaders(token),
   });
-  return answer(envelope, token);
+  return answer(kept(request, envelope), token);
 }
 
-async function post<T = unknown>(
+function post<T = unknown>(path: RequestPath, body: JsonBody = {}): Promise<ResponseEnvelope<T>> {
+  const request = cacheRequestFor('POST', path, body);
+  return peeked(request) ?? sendPost<T>(path, body, request);
+}
+
+async function sendPost<T>(
   path: RequestPath,
-  body: JsonBody = {},
+  body: JsonBody,
+  request: CacheRequest | null,
 ): Promise<ResponseEnvelope<T>> {
   const token = await readStoredToken();
   const headers = { ...sessionHeaders(token), 'Content-Type': 'application/json;charset=UTF-8' };
@@ -210,7 +268,7 @@ async function post<T = unknown>(
     headers,
     body: JSON.stringify(body),
   });
-  return answer(envelope, token);
+  return answer(kept(request, envelope), token);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { dropAccountAnswers } from './keptAnswers';
 
 /** The login token lives in the phone's secure storage under this key. */
 export const TOKEN_KEY = 'token';
@@ -13,8 +14,13 @@ export async function readStoredToken(): Promise<string | null> {
   }
 }
 
-/** Stores the token; after logging out that is the empty text, which reads back as no token. */
+/**
+ * Stores the token; after logging out that is the empty text, which reads back as no token.
+ * A token other than the one stored is another login: the answers kept for the last one go.
+ */
 export async function writeStoredToken(value: string): Promise<void> {
+  const before = await readStoredToken();
+  if (value && before !== null && before !== value) await dropAccountAnswers();
   await platform.secureStore.setItem(TOKEN_KEY, value);
 }
 

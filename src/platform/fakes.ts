@@ -17,6 +17,7 @@ import {
 import { PhotoSaveError, type PhotoSaveStage } from './photoSaveError';
 import type {
   ActionSheetService,
+  AnswerStoreService,
   AppEventName,
   AppEventsService,
   AppStateService,
@@ -128,17 +129,59 @@ function createFakeStore(initial: Record<string, string> = {}): FakeStore {
 }
 
 export interface FakeNetwork extends NetworkService {
+  /** Going from offline to online calls the online listeners. */
   setConnected(connected: boolean): void;
 }
 
 function createFakeNetwork(connected: boolean): FakeNetwork {
   let current = connected;
+  const listeners = new Set<() => void>();
   return {
     setConnected(value) {
+      const cameBack = value && !current;
       current = value;
+      if (cameBack) for (const listener of [...listeners]) listener();
     },
     isConnected: async () => current,
+    addOnlineListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
+}
+
+export interface FakeAnswerStore extends AnswerStoreService {
+  /** The texts held, by key. */
+  readonly entries: Map<string, string>;
+  /** While true, opening and every operation reject (a full or broken store). */
+  failing: boolean;
+}
+
+export function createFakeAnswerStore(entries: Record<string, string> = {}): FakeAnswerStore {
+  const map = new Map(Object.entries(entries));
+  const fake: FakeAnswerStore = {
+    entries: map,
+    failing: false,
+    async open() {
+      const check = () => {
+        if (fake.failing) throw new Error('The store is not available');
+      };
+      check();
+      return {
+        get: async (key) => (check(), map.get(key) ?? null),
+        set: async (key, value) => {
+          check();
+          map.set(key, value);
+        },
+        remove: async (keys) => {
+          check();
+          for (const key of keys) map.delete(key);
+        },
+        keys: async () => (check(), [...map.keys()]),
+      };
+    },
+  };
+  return fake;
 }
 
 export interface FakeDialogRecord {
@@ -561,6 +604,7 @@ export interface FakePlatform extends Platform {
   storage: FakeStore;
   secureStore: FakeStore & SecureStore;
   network: FakeNetwork;
+  answerStore: FakeAnswerStore;
   toast: FakeToast;
   dialog: FakeDialog;
   actionSheet: FakeActionSheet;
@@ -593,6 +637,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storage: createFakeStore(options.storage),
     secureStore: createFakeStore(options.secureStore),
     network: createFakeNetwork(options.connected ?? true),
+    answerStore: createFakeAnswerStore(),
     toast,
     toasts: toast.records,
     dialog: createFakeDialog(),

@@ -12,4 +12,14 @@ export const network: NetworkService = {
       return true;
     }
   },
+  addOnlineListener(listener) {
+    let offline = false;
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === false) offline = true;
+      else if (state.isConnected === true && offline) {
+        offline = false;
+        listener();
+      }
+    });
+  },
 };

@@ -9,4 +9,9 @@ export const network: NetworkService = {
     // Only a definite "offline" counts, as on the phone.
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
+  addOnlineListener(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 };

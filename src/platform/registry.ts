@@ -1,3 +1,4 @@
+import { answerStore } from './answerStore';
 import { appState } from './appState';
 import { backKey } from './backKey';
 import { clipboard } from './clipboard';
@@ -19,6 +20,7 @@ const defaultServices: Platform = {
   storage,
   secureStore,
   network,
+  answerStore,
   toast,
   dialog,
   actionSheet,

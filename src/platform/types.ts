@@ -21,6 +21,25 @@ export interface SecureStore {
 export interface NetworkService {
   /** True when the device is connected. Never rejects: an unknown state counts as connected. */
   isConnected(): Promise<boolean>;
+  /** Calls `listener` each time the device comes back online. Returns the function that stops it. */
+  addOnlineListener(listener: () => void): () => void;
+}
+
+/** Texts by key in a store made for many and large entries, opened on first use. */
+export interface AnswerStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/**
+ * Where the answer cache keeps its entries: SQLite's key-value store on the phone, IndexedDB
+ * on the web build. The store's code is loaded by `open`, not with the first screen.
+ */
+export interface AnswerStoreService {
+  /** Rejects when the device has no usable store (private browsing, a broken database). */
+  open(): Promise<AnswerStore>;
 }
 
 export type ToastKind = 'plain' | 'info' | 'success' | 'fail' | 'loading';
@@ -177,6 +196,7 @@ export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
   network: NetworkService;
+  answerStore: AnswerStoreService;
   toast: ToastService;
   dialog: DialogService;
   actionSheet: ActionSheetService;

@@ -16,9 +16,15 @@
  *   "network_error" for no network and time-outs, "business_error" for refusals, bad answers
  *   and a 401 (the login screen is open over it; coming back, "点击刷新" loads again).
  * - A 401 ('unauthorized' failure) releases every mark and shows nothing.
+ * - Given `readKept`, a first load with nothing held draws the first page kept on the device
+ *   at once (no first-page loading), then asks the server as always; the answer replaces the
+ *   kept rows in place. When there is no answer (offline, a failure, a refusal) the kept rows
+ *   stay with their notice instead of a status view, and `offlineKeptAt` tells the screen to
+ *   show when they were fetched while the device has no network.
  */
 import { isUnauthorized, RequestError } from '../../api/HttpRequest';
 import { messagesText } from '../../api/messagesText';
+import type { KeptAnswer } from '../../api/answerCache';
 import type { ResponseEnvelope } from '../../api/types';
 import type { PageStatus } from '../page-container/PageIndicatorStatus';
 import { readPageRecord, type PageRead, type PageReader } from './pageReaders';
@@ -53,6 +59,10 @@ export interface PagedListState<Row> {
   failedPage: number | null;
   /** The last page request sent (its `pageNumber` falls back to the held pages after a failure). */
   query: PageRequest;
+  /** The rows shown are the first page kept on the device, fetched at this time (ms); else null. */
+  keptAt: number | null;
+  /** `keptAt` while the last load found no network: the screen says what time they are from. */
+  offlineKeptAt: number | null;
 }
 
 export interface PagedLoaderDeps<Row> {
@@ -72,6 +82,8 @@ export interface PagedLoaderDeps<Row> {
   rowKey?: RowKey<Row>;
   /** The first query; page-1 loads may replace it. */
   query?: PagedQuery;
+  /** The first page kept on the device for a request, when there is one. */
+  readKept?(query: PageRequest): Promise<KeptAnswer | null>;
 }
 
 export interface FirstPageOptions {
@@ -163,6 +175,8 @@ export function initialPagedState<Row>(
     loadingMore: false,
     failedPage: null,
     query: { ...query, pageNumber: 1, pageSize },
+    keptAt: null,
+    offlineKeptAt: null,
   };
 }
 
@@ -192,6 +206,19 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
   const EMPTIED: Partial<PagedListState<Row>> = { rows: [], pageNumber: 0, totalPage: 0 };
 
   function failed(pageNumber: number, kind: FailureKind, keepRows = false): void {
+    if (pageNumber === 1 && state.keptAt !== null) {
+      // The kept rows are the list's first page again (a load that kept them emptied the pages).
+      if (pages.size === 0) pages.set(1, state.rows);
+      const offline = kind === 'offline' || kind === 'network';
+      update({
+        status: 'success',
+        firstPageLoading: false,
+        refreshing: false,
+        loadingMore: false,
+        offlineKeptAt: offline ? state.keptAt : null,
+      });
+      return;
+    }
     if (pageNumber === 1) {
       update({
         ...(keepRows ? EMPTIED : {}),
@@ -220,19 +247,42 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     // The page counts follow the last page of the list.
     if (pageNumber === held) patch.totalPage = footerTotal(read, pageNumber);
     if (pageNumber === 1) {
-      Object.assign(patch, { status: 'success', firstPageLoading: false, refreshing: false });
+      Object.assign(patch, {
+        status: 'success',
+        firstPageLoading: false,
+        refreshing: false,
+        keptAt: null,
+        offlineKeptAt: null,
+      });
     }
     update(patch);
+  }
+
+  /** Draws the kept first page while nothing else is held and no answer has come. */
+  async function drawKept(mine: number, query: PageRequest): Promise<void> {
+    if (!deps.readKept || pages.size > 0) return;
+    const kept = await deps.readKept(query).catch(() => null);
+    if (!kept || mine !== generation || pages.size > 0) return;
+    const read = readPage(kept.answer.bizData, { pageNumber: 1, pageSize });
+    if (!read) return;
+    arrived(1, read);
+    update({ keptAt: kept.fetchedAt });
   }
 
   async function fetchPage(pageNumber: number, mine: number, keepRows: boolean): Promise<void> {
     const query = requestFor(pageNumber);
     update(pageNumber === 1 ? { query } : { query, loadingMore: true, failedPage: null });
+    // The kept page, when there is one, is on screen before a failure is decided on.
+    const keptDrawn = pageNumber === 1 && !keepRows ? drawKept(mine, query) : undefined;
 
     const connected = await deps.getNetwork().catch(() => true);
     if (mine !== generation) return;
-    if (!connected) return failed(pageNumber, 'offline', keepRows);
-    if (pageNumber === 1) {
+    if (!connected) {
+      await keptDrawn;
+      if (mine === generation) failed(pageNumber, 'offline', keepRows);
+      return;
+    }
+    if (pageNumber === 1 && state.keptAt === null) {
       update(
         keepRows
           ? { status: 'success' }
@@ -245,12 +295,15 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
       answer = await deps.request(query);
     } catch (error) {
       // The request layer has shown its notice (none for a 401 or a bad answer).
+      await keptDrawn;
       if (mine === generation) failed(pageNumber, failureKindOf(error), keepRows);
       return;
     }
     if (mine !== generation) return;
     if (answer === null || typeof answer !== 'object' || answer.code !== 0) {
       deps.showFailure(messagesText(answer?.messages, FAILURE_FALLBACK_TEXT));
+      await keptDrawn;
+      if (mine !== generation) return;
       return failed(pageNumber, 'refused', keepRows);
     }
     const read = readPage(answer.bizData, { pageNumber, pageSize });
@@ -278,11 +331,18 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
       if (refreshing) update({ refreshing: true });
       return running;
     }
+    const sameQuery = queryKey(next) === queryKey(baseQuery);
     generation += 1;
     baseQuery = next;
     pages = new Map();
     inFlight = new Map();
-    update({ refreshing: refreshing || state.refreshing, loadingMore: false, failedPage: null });
+    update({
+      refreshing: refreshing || state.refreshing,
+      loadingMore: false,
+      failedPage: null,
+      // Kept rows of the same query stay kept until an answer replaces them.
+      ...(sameQuery ? {} : { keptAt: null, offlineKeptAt: null }),
+    });
     return start(1, keepRows && !refreshing);
   }
 

@@ -1,8 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getNetwork, NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
+import {
+  getNetwork,
+  keptAnswerOf,
+  NETWORK_LOST_TEXT,
+  NOTICE_SECONDS,
+} from '../../api/HttpRequest';
 import type { ResponseEnvelope } from '../../api/types';
 import { platform } from '../../platform';
+import { useOnlineAgain } from '../offline/useOnlineAgain';
 import {
   createPagedLoader,
   initialPagedState,
@@ -38,6 +44,11 @@ export interface UsePagedListOptions<Row> {
   failureSeconds?: number;
   /** No load until true (e.g. while the screen still looks up a filter value). Default true. */
   enabled?: boolean;
+  /**
+   * The first page kept on the device is drawn at once and offline (see the answer cache);
+   * `request` must hand its request to the request layer at once (an endpoint function).
+   */
+  keepAnswers?: boolean;
 }
 
 export interface PagedListHandle<Row> extends PagedListState<Row> {
@@ -75,7 +86,7 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
 
   // Declared before the load below, so the loader exists when that effect runs.
   useEffect(() => {
-    const { pageSize, readPage, rowKey, query } = optionsRef.current;
+    const { pageSize, readPage, rowKey, query, keepAnswers } = optionsRef.current;
     let mirrored: PagedListState<Row> | undefined;
     const loader = createPagedLoader<Row>({
       request: (pageQuery) => optionsRef.current.request(pageQuery),
@@ -93,6 +104,9 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
       readPage,
       rowKey,
       query,
+      readKept: keepAnswers
+        ? (pageQuery) => keptAnswerOf(() => optionsRef.current.request(pageQuery))
+        : undefined,
     });
     loaderRef.current = loader;
     return () => {
@@ -115,6 +129,10 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
     [],
   );
   const loadMore = useCallback(() => void loaderRef.current?.loadMore(), []);
+  // Kept rows shown offline are asked for again, once, when the network is back.
+  useOnlineAgain(state.offlineKeptAt !== null, () =>
+    loaderRef.current?.loadFirstPage(optionsRef.current.query ?? {}, { keepRows: true }),
+  );
 
   const listProps = useMemo(
     () => ({

@@ -1,3 +1,4 @@
+import { dropAccountAnswers } from '../../api/keptAnswers';
 import { removeStoredToken } from '../../api/tokenStorage';
 import { logout as industryLogout } from '../../state/actions/industry';
 import { logout as infoLogout } from '../../state/actions/info';
@@ -12,7 +13,8 @@ export interface LogOutDeps {
 }
 
 /**
- * Logs the user out, in this order: the stored token is removed, the state tree is reset
+ * Logs the user out, in this order: the stored token is removed, the answers kept for the
+ * account are dropped, the state tree is reset
  * (the user, news and price groups each send their "LOGIN_OUT"; the first already resets
  * everything), then the login screen opens. A token that could not be removed does not hold
  * the log-out up: the open page frames store the now empty token over it.
@@ -27,6 +29,7 @@ export async function logOut({
   } catch {
     // See above.
   }
+  await dropAccountAnswers();
   dispatch(userLogout());
   dispatch(industryLogout());
   dispatch(infoLogout());
