@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { startAnswerCache } from './src/api/keptAnswers';
 import { applyTextDefaults } from './src/entry/textDefaults';
 import { appIdentity } from './src/entry/appIdentity';
 import { installSharedChunkLoader } from './src/entry/sharedChunk';
@@ -9,6 +10,9 @@ import { splash } from './src/platform/splash';
 // The phone's launch screen stays up from here until the first screen takes it down: the
 // consent dialog on a first start, else the landing page 2000 ms after it opens.
 void splash.show();
+
+// The answers kept on the device are opened now, so that the first screen finds its own at once.
+void startAnswerCache();
 
 // Screens' shared code arrives with the first screen opened, not at start-up (web build).
 installSharedChunkLoader();

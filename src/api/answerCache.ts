@@ -204,6 +204,8 @@ export function createAnswerCache({
       const key = opened && storedKey(request, false);
       if (!opened || key === null || !index.has(key)) return null;
       let text: string | null;
+      // A write of this entry still on its way lands first.
+      await queue;
       try {
         text = await opened.get(ENTRY_PREFIX + key);
       } catch {

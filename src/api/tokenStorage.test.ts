@@ -1,5 +1,6 @@
 import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakeAnswerStore, createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { answerCache, startAnswerCache, stopAnswerCache } from './keptAnswers';
 import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage';
 
 let fake: FakePlatform;
@@ -39,5 +40,24 @@ describe('stored login token', () => {
   it('passes a failed write on to the caller', async () => {
     fake.secureStore.failNext(new Error('keychain locked'));
     await expect(writeStoredToken('abc')).rejects.toThrow('keychain locked');
+  });
+});
+
+describe('a new login', () => {
+  const PRICES = { key: 'GET /prices {}', perAccount: true };
+  const NEWS = { key: 'GET /news {}', perAccount: false };
+  afterEach(() => stopAnswerCache());
+
+  it('drops the answers kept for the last login, not when the same token is stored again', async () => {
+    await startAnswerCache(createFakeAnswerStore());
+    const cache = answerCache()!;
+    await writeStoredToken('first');
+    await cache.keep(PRICES, { code: 0, bizData: 'first' });
+    await cache.keep(NEWS, { code: 0, bizData: 'news' });
+    await writeStoredToken('first');
+    expect(await cache.read(PRICES)).not.toBeNull();
+    await writeStoredToken('second');
+    expect(await cache.read(PRICES)).toBeNull();
+    expect(await cache.read(NEWS)).not.toBeNull();
   });
 });

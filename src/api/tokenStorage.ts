@@ -5,10 +5,14 @@ import { dropAccountAnswers } from './keptAnswers';
 export const TOKEN_KEY = 'token';
 
 /** The stored login token; null when none is stored, it is empty, or the storage cannot be read. */
+/** The token last read or written: a different one written is another login. */
+let known: string | null = null;
+
 export async function readStoredToken(): Promise<string | null> {
   try {
     const value = await platform.secureStore.getItem(TOKEN_KEY);
-    return value ? value : null;
+    known = value ? value : null;
+    return known;
   } catch {
     return null;
   }
@@ -19,9 +23,9 @@ export async function readStoredToken(): Promise<string | null> {
  * A token other than the one stored is another login: the answers kept for the last one go.
  */
 export async function writeStoredToken(value: string): Promise<void> {
-  const before = await readStoredToken();
-  if (value && before !== null && before !== value) await dropAccountAnswers();
+  if (value && known !== null && known !== value) await dropAccountAnswers();
   await platform.secureStore.setItem(TOKEN_KEY, value);
+  known = value ? value : null;
 }
 
 export async function removeStoredToken(): Promise<void> {

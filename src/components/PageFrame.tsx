@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { statusBarHeight } from '../utils/CommonStyle';
+import { OfflineBar } from './offline/OfflineBar';
 import PageContainer from './page-container/PageContainer';
 import {
   PageIndicatorStatus,
@@ -17,6 +18,8 @@ export interface PageFrameProps extends TitleBarProps {
   /** No title bar: a white spacer as high as the status bar instead; the screen draws its own header. */
   hideTitle?: boolean;
   statusBarStyle?: StyleProp<ViewStyle>;
+  /** The content shown was kept on the device from this time and the network is gone: the offline bar shows. */
+  offlineKeptAt?: number | null;
   children?: React.ReactNode;
 }
 
@@ -27,10 +30,12 @@ export function showsStatusView(indicator: PageIndicator | null | undefined): bo
 
 /**
  * The frame of a screen: its title bar (or status-bar spacer), then the content or the page
- * status view. Every mounted frame also saves the login token when it changes.
+ * status view; under the title the offline bar while kept content shows without a network.
+ * Every mounted frame also saves the login token when it changes.
  */
 export default function PageFrame(props: PageFrameProps) {
-  const { indicator, onIndicatorPress, hideTitle, statusBarStyle, style, children } = props;
+  const { indicator, onIndicatorPress, hideTitle, statusBarStyle, style, offlineKeptAt, children } =
+    props;
   useTokenPersistence();
 
   return (
@@ -40,6 +45,9 @@ export default function PageFrame(props: PageFrameProps) {
       ) : (
         <TitleBar {...props} />
       )}
+      {offlineKeptAt != null && !showsStatusView(indicator) ? (
+        <OfflineBar fetchedAt={offlineKeptAt} />
+      ) : null}
       {showsStatusView(indicator) ? (
         <PageContainer status={indicator?.status} onIndicatorPress={onIndicatorPress} />
       ) : (

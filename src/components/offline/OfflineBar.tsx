@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { scaleSize } from '../../utils/ScreenUtil';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { offlineBarText } from './keptTime';
 
 /** The thin bar under the title bar while a screen shows content kept from `fetchedAt`, offline. */
@@ -13,11 +13,11 @@ export function OfflineBar({ fetchedAt }: { fetchedAt: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = scaledStyles(() => ({
   bar: {
     paddingVertical: scaleSize(10),
     paddingHorizontal: scaleSize(24),
     backgroundColor: '#FFF3E0',
   },
   text: { fontSize: scaleSize(24), color: '#FF8A00', textAlign: 'center' },
-});
+}));

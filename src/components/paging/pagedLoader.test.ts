@@ -448,6 +448,107 @@ describe('paged loader: first page', () => {
   });
 });
 
+describe('paged loader: the first page kept on the device', () => {
+  const FETCHED_AT = Date.UTC(2026, 11, 25, 1, 30);
+  const keptPage = {
+    code: 0,
+    bizData: { list: [{ id: 1, title: '旧' }, { id: 2, title: '旧' }], totalPage: 2, totalCount: 12 },
+  };
+  const withKept = (extra: Parameters<typeof setup>[0] = {}) =>
+    setup({ readKept: async () => ({ answer: keptPage, fetchedAt: FETCHED_AT }), ...extra });
+
+  it('draws the kept rows before the server answers, then the fresh rows replace them in place', async () => {
+    const t = withKept();
+    await t.requestFirst();
+    expect(t.current()).toMatchObject({
+      status: 'success',
+      firstPageLoading: false,
+      keptAt: FETCHED_AT,
+      offlineKeptAt: null,
+    });
+    expect(t.ids()).toEqual([1, 2]);
+    expect(t.server.asked).toEqual([1]);
+    await t.server.answer(1);
+    expect(t.ids()).toEqual(page1Ids);
+    expect(t.current()).toMatchObject({ keptAt: null, firstPageLoading: false });
+  });
+
+  it('a fresh answer that comes before the kept one is not covered by it', async () => {
+    let release: (value: null | { answer: typeof keptPage; fetchedAt: number }) => void = () => {};
+    const t = setup({ readKept: () => new Promise((resolve) => (release = resolve)) });
+    await t.requestFirst();
+    await t.server.answer(1);
+    release({ answer: keptPage, fetchedAt: FETCHED_AT });
+    await flush();
+    expect(t.ids()).toEqual(page1Ids);
+    expect(t.current().keptAt).toBeNull();
+  });
+
+  it.each([
+    ['a time-out', new RequestError('timeout', 'slow'), null],
+    ['no connection', new RequestError('network', 'gone'), FETCHED_AT],
+    ['HTTP 502', new RequestError('http', '502', 502), null],
+    ['a 401', new RequestError('unauthorized', '401'), null],
+  ])('a failed refresh (%s) keeps the kept rows instead of a status view', async (_name, error, offlineKeptAt) => {
+    const t = withKept();
+    await t.requestFirst();
+    await t.server.fail(1, error);
+    expect(t.current()).toMatchObject({ status: 'success', firstPageLoading: false, offlineKeptAt });
+    expect(t.ids()).toEqual([1, 2]);
+  });
+
+  it('a refusal keeps the kept rows with its messages shown once', async () => {
+    const t = withKept();
+    await t.requestFirst();
+    await t.server.answer(1, { code: 500, bizData: null, messages: '服务繁忙' });
+    expect(t.seen.failures).toEqual(['服务繁忙']);
+    expect(t.current().status).toBe('success');
+    expect(t.ids()).toEqual([1, 2]);
+  });
+
+  it('offline: the kept rows with the time they were fetched, no request; a reload keeping them refreshes them', async () => {
+    const t = withKept({ connected: false });
+    await t.loader.loadFirstPage();
+    expect(t.current()).toMatchObject({ status: 'success', offlineKeptAt: FETCHED_AT });
+    expect(t.ids()).toEqual([1, 2]);
+    expect(t.server.asked).toEqual([]);
+
+    t.setConnected(true);
+    void t.loader.loadFirstPage(undefined, { keepRows: true });
+    await flush();
+    expect(t.ids()).toEqual([1, 2]);
+    await t.server.answer(1);
+    expect(t.ids()).toEqual(page1Ids);
+    expect(t.current()).toMatchObject({ keptAt: null, offlineKeptAt: null });
+  });
+
+  it('after a failed refresh the kept rows stay the first page: page 2 joins them', async () => {
+    const t = withKept();
+    await t.requestFirst();
+    await t.server.fail(1, new RequestError('network', 'gone'));
+    void t.loader.refresh();
+    await flush();
+    await t.server.fail(1, new RequestError('network', 'gone'));
+    await t.endReached();
+    await t.server.answer(2);
+    expect(t.ids()).toEqual([1, 2, ...page1Ids.map((id) => id + 100)]);
+  });
+
+  it('nothing kept: the first page loads as without the cache', async () => {
+    const t = setup({ readKept: async () => null, connected: false });
+    await t.loader.loadFirstPage();
+    expect(t.current()).toMatchObject({ status: 'network_error', keptAt: null });
+  });
+
+  it('a kept page of another query is not shown as kept once the query changes', async () => {
+    const t = withKept();
+    await t.requestFirst();
+    void t.loader.loadFirstPage({ keyword: '钢' }, { keepRows: true });
+    await flush();
+    expect(t.current().keptAt).toBeNull();
+  });
+});
+
 describe('failedLoadStatus', () => {
   it.each([
     ['a time-out', new RequestError('timeout', ''), 'network_error'],

@@ -3,7 +3,8 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { setupDemoServer } from '../../../test/support/demoServer';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
-import { createFakePlatform } from '../../platform/fakes';
+import { answerCache, startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
+import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes';
 import { createAppStore } from '../../state/store';
 import { cacheSizeText } from './cacheSize';
 import { logOut } from './logOut';
@@ -117,6 +118,22 @@ describe('log-out', () => {
       userInfo: {},
       loginParam: { path: 'Home' },
     });
+  });
+
+  it('drops the answers kept for the account and keeps the shared ones', async () => {
+    await startAnswerCache(createFakeAnswerStore());
+    try {
+      const cache = answerCache()!;
+      const prices = { key: 'GET /prices {}', perAccount: true };
+      const news = { key: 'GET /news {}', perAccount: false };
+      await cache.keep(prices, { code: 0, bizData: [] });
+      await cache.keep(news, { code: 0, bizData: [] });
+      await logOut({ dispatch: createAppStore().dispatch, navigate: jest.fn() });
+      expect(await cache.read(prices)).toBeNull();
+      expect(await cache.read(news)).not.toBeNull();
+    } finally {
+      stopAnswerCache();
+    }
   });
 
   it('still logs out when the stored token cannot be removed', async () => {

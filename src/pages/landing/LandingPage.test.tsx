@@ -6,7 +6,8 @@ import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
 import { sendJson, startTestServer } from '../../../test/support/httpServer';
 import { settings } from '../../config/settings';
-import { createFakePlatform } from '../../platform/fakes';
+import { answerCache, startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
+import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes';
 import { layOutList } from '../../../test/support/layOutList';
 
 const demo = setupDemoServer();
@@ -404,5 +405,60 @@ describe('LandingPage start-up duties and login banner', () => {
     expect(app.platform.splash.visible).toBe(true);
     await app.unmount();
     expect(app.platform.splash.visible).toBe(false);
+  });
+});
+
+describe('LandingPage with the news kept on the device', () => {
+  afterEach(() => stopAnswerCache());
+
+  /** Opens the landing page once online so that its first page is kept, then closes it. */
+  async function keepFirstPage() {
+    const answers = createFakeAnswerStore();
+    await startAnswerCache(answers);
+    const first = await openLanding();
+    await untilRows(first, 10);
+    await answerCache()!.flush();
+    await first.unmount();
+    // The next start reads the same store afresh.
+    await startAnswerCache(answers);
+    return answers;
+  }
+
+  it('offline, the next start shows the kept rows with the offline bar; back online they are asked for once and the bar goes', async () => {
+    await keepFirstPage();
+    const network = createFakePlatform({ connected: false }).network;
+    const app = await openLanding({ platform: { network } });
+    await untilRows(app, 10);
+    expect(app.queryByTestId('page-status-network_error')).toBeNull();
+    expect(app.getByTestId('offline-bar')).toHaveTextContent(/^网络已断开，显示的是 \d\d-\d\d \d\d:\d\d 的内容$/);
+    const asked = askedPages().length;
+
+    await act(async () => network.setConnected(true));
+    await waitFor(() => expect(app.queryByTestId('offline-bar')).toBeNull(), ANSWER_WAIT);
+    expect(askedPages().length).toBe(asked + 1);
+    expect(rowsShown(app)).toBe(10);
+  });
+
+  it.each([
+    ['a refusal', { kind: 'refuse', code: 500, messages: '服务繁忙' } as const, '服务繁忙'],
+    ['HTTP 502', { kind: 'badGateway' } as const, null],
+  ])('a failed refresh (%s) keeps the kept rows in place of the server-error view', async (_name, rule, toast) => {
+    await keepFirstPage();
+    demo.faults.set(LIST_PATH, rule, 1);
+    const app = await openLanding({ fakeOverlay: true });
+    await waitFor(() => expect(askedPages()).toEqual([1, 1]), ANSWER_WAIT);
+    await untilRows(app, 10);
+    if (toast) await waitFor(() => expect(app.platform.toast.texts()).toContain(toast));
+    expect(app.queryByTestId('page-status-business_error')).toBeNull();
+    expect(app.queryByTestId('offline-bar')).toBeNull();
+  });
+
+  it('a store that cannot be opened leaves the page as without the cache', async () => {
+    const answers = createFakeAnswerStore();
+    answers.failing = true;
+    await startAnswerCache(answers);
+    const network = createFakePlatform({ connected: false }).network;
+    const app = await openLanding({ platform: { network } });
+    await waitFor(() => expect(app.getByTestId('page-status-network_error')).toBeTruthy());
   });
 });

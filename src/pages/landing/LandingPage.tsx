@@ -34,6 +34,7 @@ export default function LandingPage() {
     pageSize: PAGE_SIZE,
     sink: useSliceSink<NewsRowRecord>('industry'),
     failureSeconds: FAILURE_SECONDS,
+    keepAnswers: true,
   });
   const [logoShown, setLogoShown] = useState(true);
 
@@ -60,7 +61,12 @@ export default function LandingPage() {
   );
 
   return (
-    <PageFrame hideTitle indicator={{ status: news.status }} onIndicatorPress={refresh}>
+    <PageFrame
+      hideTitle
+      indicator={{ status: news.status }}
+      onIndicatorPress={refresh}
+      offlineKeptAt={news.offlineKeptAt}
+    >
       <View style={[styles.page, !logoShown && styles.pageScrolled]}>
         {logoShown ? (
           <Image
