@@ -229,7 +229,10 @@ function peeked(request: CacheRequest | null): Promise<never> | null {
 }
 
 function kept<T>(request: CacheRequest | null, envelope: ResponseEnvelope<T>): ResponseEnvelope<T> {
-  if (request) void answerCache()?.keep(request, envelope).catch(() => undefined);
+  if (request)
+    void answerCache()
+      ?.keep(request, envelope)
+      .catch(() => undefined);
   return envelope;
 }
 

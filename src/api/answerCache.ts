@@ -79,7 +79,11 @@ function readIndex(text: string | null): StoredIndex | null {
       (row): row is [string, number] =>
         Array.isArray(row) && typeof row[0] === 'string' && Number.isFinite(row[1]),
     );
-    return { v: ANSWER_SCHEMA, account: typeof value.account === 'string' ? value.account : null, entries };
+    return {
+      v: ANSWER_SCHEMA,
+      account: typeof value.account === 'string' ? value.account : null,
+      entries,
+    };
   } catch {
     return null;
   }

@@ -1,7 +1,12 @@
 import { installPlatform, resetPlatform } from '../platform';
 import { createFakeAnswerStore, createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { answerCache, startAnswerCache, stopAnswerCache } from './keptAnswers';
-import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStorage';
+import {
+  forgetStoredToken,
+  readStoredToken,
+  removeStoredToken,
+  writeStoredToken,
+} from './tokenStorage';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -59,5 +64,14 @@ describe('a new login', () => {
     await writeStoredToken('second');
     expect(await cache.read(PRICES)).toBeNull();
     expect(await cache.read(NEWS)).not.toBeNull();
+  });
+
+  it('a token the server refused takes the answers kept for its account with it', async () => {
+    await startAnswerCache(createFakeAnswerStore());
+    const cache = answerCache()!;
+    await writeStoredToken('refused');
+    await cache.keep(PRICES, { code: 0, bizData: 'refused' });
+    await forgetStoredToken('refused');
+    expect(await cache.read(PRICES)).toBeNull();
   });
 });

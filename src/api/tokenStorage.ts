@@ -20,10 +20,11 @@ export async function readStoredToken(): Promise<string | null> {
 
 /**
  * Stores the token; after logging out that is the empty text, which reads back as no token.
- * A token other than the one stored is another login: the answers kept for the last one go.
+ * A token other than the one last read or written is a new login: the answers kept for the
+ * account of the last one go.
  */
 export async function writeStoredToken(value: string): Promise<void> {
-  if (value && known !== null && known !== value) await dropAccountAnswers();
+  if (value && known !== value) await dropAccountAnswers();
   await platform.secureStore.setItem(TOKEN_KEY, value);
   known = value ? value : null;
 }
@@ -33,12 +34,15 @@ export async function removeStoredToken(): Promise<void> {
 }
 
 /**
- * Removes the stored token when it is still `token`: a later login's token stays. A storage
- * that cannot be read or written is left as it is.
+ * Removes the stored token, and the answers kept for its account, when it is still `token`:
+ * a later login's token stays. A storage that cannot be read or written is left as it is.
  */
 export async function forgetStoredToken(token: string): Promise<void> {
   try {
-    if ((await readStoredToken()) === token) await removeStoredToken();
+    if ((await readStoredToken()) === token) {
+      await removeStoredToken();
+      await dropAccountAnswers();
+    }
   } catch {
     // The frames store the store's empty token over it once the store lets it go.
   }

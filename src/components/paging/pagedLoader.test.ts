@@ -452,7 +452,14 @@ describe('paged loader: the first page kept on the device', () => {
   const FETCHED_AT = Date.UTC(2026, 11, 25, 1, 30);
   const keptPage = {
     code: 0,
-    bizData: { list: [{ id: 1, title: '旧' }, { id: 2, title: '旧' }], totalPage: 2, totalCount: 12 },
+    bizData: {
+      list: [
+        { id: 1, title: '旧' },
+        { id: 2, title: '旧' },
+      ],
+      totalPage: 2,
+      totalCount: 12,
+    },
   };
   const withKept = (extra: Parameters<typeof setup>[0] = {}) =>
     setup({ readKept: async () => ({ answer: keptPage, fetchedAt: FETCHED_AT }), ...extra });
@@ -489,13 +496,20 @@ describe('paged loader: the first page kept on the device', () => {
     ['no connection', new RequestError('network', 'gone'), FETCHED_AT],
     ['HTTP 502', new RequestError('http', '502', 502), null],
     ['a 401', new RequestError('unauthorized', '401'), null],
-  ])('a failed refresh (%s) keeps the kept rows instead of a status view', async (_name, error, offlineKeptAt) => {
-    const t = withKept();
-    await t.requestFirst();
-    await t.server.fail(1, error);
-    expect(t.current()).toMatchObject({ status: 'success', firstPageLoading: false, offlineKeptAt });
-    expect(t.ids()).toEqual([1, 2]);
-  });
+  ])(
+    'a failed refresh (%s) keeps the kept rows instead of a status view',
+    async (_name, error, offlineKeptAt) => {
+      const t = withKept();
+      await t.requestFirst();
+      await t.server.fail(1, error);
+      expect(t.current()).toMatchObject({
+        status: 'success',
+        firstPageLoading: false,
+        offlineKeptAt,
+      });
+      expect(t.ids()).toEqual([1, 2]);
+    },
+  );
 
   it('a refusal keeps the kept rows with its messages shown once', async () => {
     const t = withKept();

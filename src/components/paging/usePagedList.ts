@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  getNetwork,
-  keptAnswerOf,
-  NETWORK_LOST_TEXT,
-  NOTICE_SECONDS,
-} from '../../api/HttpRequest';
+import { getNetwork, keptAnswerOf, NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
 import type { ResponseEnvelope } from '../../api/types';
 import { platform } from '../../platform';
 import { useOnlineAgain } from '../offline/useOnlineAgain';

@@ -430,7 +430,9 @@ describe('LandingPage with the news kept on the device', () => {
     const app = await openLanding({ platform: { network } });
     await untilRows(app, 10);
     expect(app.queryByTestId('page-status-network_error')).toBeNull();
-    expect(app.getByTestId('offline-bar')).toHaveTextContent(/^网络已断开，显示的是 \d\d-\d\d \d\d:\d\d 的内容$/);
+    expect(app.getByTestId('offline-bar')).toHaveTextContent(
+      /^网络已断开，显示的是 \d\d-\d\d \d\d:\d\d 的内容$/,
+    );
     const asked = askedPages().length;
 
     await act(async () => network.setConnected(true));
@@ -442,16 +444,19 @@ describe('LandingPage with the news kept on the device', () => {
   it.each([
     ['a refusal', { kind: 'refuse', code: 500, messages: '服务繁忙' } as const, '服务繁忙'],
     ['HTTP 502', { kind: 'badGateway' } as const, null],
-  ])('a failed refresh (%s) keeps the kept rows in place of the server-error view', async (_name, rule, toast) => {
-    await keepFirstPage();
-    demo.faults.set(LIST_PATH, rule, 1);
-    const app = await openLanding({ fakeOverlay: true });
-    await waitFor(() => expect(askedPages()).toEqual([1, 1]), ANSWER_WAIT);
-    await untilRows(app, 10);
-    if (toast) await waitFor(() => expect(app.platform.toast.texts()).toContain(toast));
-    expect(app.queryByTestId('page-status-business_error')).toBeNull();
-    expect(app.queryByTestId('offline-bar')).toBeNull();
-  });
+  ])(
+    'a failed refresh (%s) keeps the kept rows in place of the server-error view',
+    async (_name, rule, toast) => {
+      await keepFirstPage();
+      demo.faults.set(LIST_PATH, rule, 1);
+      const app = await openLanding({ fakeOverlay: true });
+      await waitFor(() => expect(askedPages()).toEqual([1, 1]), ANSWER_WAIT);
+      await untilRows(app, 10);
+      if (toast) await waitFor(() => expect(app.platform.toast.texts()).toContain(toast));
+      expect(app.queryByTestId('page-status-business_error')).toBeNull();
+      expect(app.queryByTestId('offline-bar')).toBeNull();
+    },
+  );
 
   it('a store that cannot be opened leaves the page as without the cache', async () => {
     const answers = createFakeAnswerStore();
