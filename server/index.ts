@@ -16,7 +16,7 @@ import { requestPath } from './http/paths';
 import { ResetTickets } from './http/resetTickets';
 import { SmsGateway } from './http/sms';
 import { UploadBounds } from './http/uploads';
-import { NO_CACHE, registerWebAssets } from './http/webAssets';
+import { missingIsNotFound, NO_CACHE, registerWebAssets, WEB_HEADERS } from './http/webAssets';
 import { accountRoutes } from './routes/account';
 import { docRoutes } from './routes/docs';
 import { fileRoutes } from './routes/files';
@@ -159,6 +159,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     const path = requestPath(request.url);
     if (path.startsWith('/__test__/')) return;
+    if (!path.startsWith('/api/')) reply.headers(WEB_HEADERS);
+    else reply.header('X-Content-Type-Options', 'nosniff');
     const fault = faults.take(path);
     if (fault) {
       switch (fault.kind) {
@@ -228,7 +230,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = requestPath(request.url);
-    if (hasWeb && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/')) {
+    if (hasWeb && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/') && !missingIsNotFound(path)) {
       return reply.header('Cache-Control', NO_CACHE).sendFile('index.html');
     }
     if (path.startsWith('/api/')) return reply.code(200).send(refusal(CODE.notFound, '接口不存在'));

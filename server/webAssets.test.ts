@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from './index';
-import { precompressWebExport } from './http/webAssets';
+import { CONTENT_SECURITY_POLICY, precompressWebExport } from './http/webAssets';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const bundleText = `var a=${JSON.stringify('代码'.repeat(2000))};`;
@@ -24,6 +24,9 @@ function makeExport(): string {
   writeFileSync(join(root, BUNDLE), bundleText);
   writeFileSync(join(root, 'index.html'), indexHtml);
   writeFileSync(join(root, 'metadata.json'), '{"version":0}');
+  writeFileSync(join(root, '.env'), 'SECRET=1');
+  mkdirSync(join(root, '.git'));
+  writeFileSync(join(root, '.git', 'config'), '[core]');
   return root;
 }
 
@@ -98,6 +101,30 @@ describe('the web export served by the demo server', () => {
       expect(answer.headers['content-type']).toMatch(/text\/html/);
       expect(decoded(answer)).toBe(indexHtml);
     }
+  });
+
+  it.each(['/', '/InfoDetail/7', `/${BUNDLE}`, '/mero-app/privacy.html'])('sends %s with the page protections', async (path) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
+    expect(CONTENT_SECURITY_POLICY).toContain("script-src 'self' ");
+    expect(CONTENT_SECURITY_POLICY).toContain("object-src 'none'");
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['a hidden file of the export', '/.env'],
+    ['a file in a hidden folder', '/.git/config'],
+    ['a hidden file behind an app address', '/InfoDetail/.env'],
+    ['a bundle of an earlier deploy', '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js'],
+    ['a missing asset', '/assets/missing-0123456789abcdef0123456789abcdef.png'],
+  ])('answers 404, not the page, for %s', async (_, path) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString('utf8')).not.toMatch(/SECRET|\[core\]|<html/);
   });
 
   it('leaves API answers as they were', async () => {

@@ -32,6 +32,48 @@ export function cacheControlFor(filePath: string): string {
   return SHORT_CACHE;
 }
 
+/**
+ * The Content-Security-Policy of the app's pages. The app's own code comes from its own
+ * files only ('self'; the export's one-line script that names the shared chunk is a file
+ * too), nothing from another site, and no site may frame the app. The article and chart
+ * frames are `srcdoc` documents, which inherit this policy: their inline scripts (each
+ * page's own height and link scripts, the chart bridge, which runs the chart's scripts
+ * through `new Function`) are why inline scripts and eval stay allowed here.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self'",
+  "frame-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Headers of every answer that is not an API one: the app's pages, its files, the documents. */
+export const WEB_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
+ * Whether a path the export does not hold is answered 404 rather than with index.html:
+ * hidden files and folders (never served, even when the export holds them), and the bundle
+ * and asset folders, where a missing file is an old page asking for a chunk of an earlier
+ * deploy and must fail as a script load, not run HTML.
+ */
+export function missingIsNotFound(path: string): boolean {
+  return path.split('/').some((segment) => segment.startsWith('.')) || path.startsWith('/_expo/') || path.startsWith('/assets/');
+}
+
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -95,6 +137,8 @@ export async function registerWebAssets(app: FastifyInstance, webRoot: string): 
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
+    // Hidden files are answered as missing (and then 404, see missingIsNotFound).
+    dotfiles: 'ignore',
     setHeaders(res, filePath) {
       res.setHeader('Cache-Control', cacheControlFor(filePath));
       if (COMPRESSIBLE.test(filePath.replace(COMPRESSED_SIBLING, '')))
