@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { Accounts, UserRow } from './accounts';
 import { CODE, Refusal } from './envelope';
-import type { RateBook, ServiceLimits } from './limits';
+import { addressKey, type RateBook, type ServiceLimits } from './limits';
 import type { PasswordGuard } from './passwordGuard';
 import type { PasswordHasher } from './passwordHash';
 import type { ResetTickets } from './resetTickets';
@@ -39,4 +39,9 @@ declare module 'fastify' {
 export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw new Refusal(CODE.unauthorized, '登录已失效，请重新登录');
   return request.user;
+}
+
+/** Where the request came from, as the per-address limits count it. */
+export function clientAddress(request: FastifyRequest): string {
+  return addressKey(request.ip);
 }

@@ -57,6 +57,26 @@ export function waitText(ms: number): string {
   return `${Math.ceil(ms / HOUR_MS)}小时`;
 }
 
+/**
+ * The key per-address limits count under: an IPv4 address as it is (also when it arrives
+ * as an IPv4-mapped IPv6 address), an IPv6 address by its /64 network, which one
+ * subscriber usually holds whole.
+ */
+export function addressKey(ip: string): string {
+  const address = ip.replace(/%.*$/, '').toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head, tail] = address.split('::');
+  const first = head ? head.split(':') : [];
+  const last = tail ? tail.split(':') : [];
+  const groups = tail === undefined ? first : [...first, ...Array<string>(Math.max(0, 8 - first.length - last.length)).fill('0'), ...last];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => (parseInt(group, 16) || 0).toString(16))
+    .join(':')}::/64`;
+}
+
 export type RateKind = 'wrong-password' | 'wrong-code' | 'code-phone' | 'code-address' | 'upload' | 'upload-bytes';
 
 /**

@@ -2,7 +2,7 @@ import { preparedCache } from '../db';
 import { CODE, ok, Refusal } from '../http/envelope';
 import { Input, checkPassword, checkPhone } from '../http/input';
 import type { RouteModule } from '../http/context';
-import { currentUser } from '../http/context';
+import { clientAddress, currentUser } from '../http/context';
 import type { SmsModule } from '../http/sms';
 
 const APPLICATION = 'publicApplication';
@@ -32,7 +32,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     checkPhone(username);
     if (module !== 'login' && module !== 'password') throw new Refusal(CODE.badInput, '业务类型错误');
     if (module === 'password' && !accounts.byMobile(username)) throw new Refusal(CODE.refused, '该手机号尚未注册');
-    sms.send(username, module as SmsModule, request.ip);
+    sms.send(username, module as SmsModule, clientAddress(request));
     return ok();
   });
 
@@ -49,7 +49,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       input.check();
       if (module !== 'login') throw new Refusal(CODE.badInput, '业务类型错误');
       if (!/^\d{6}$/.test(verifyCode)) throw new Refusal(CODE.badInput, '请输入6位数字验证码');
-      sms.verify(username, 'login', verifyCode, request.ip);
+      sms.verify(username, 'login', verifyCode, clientAddress(request));
       const existing = accounts.byMobile(username);
       const user = existing ?? accounts.create(username);
       return ok({ token: accounts.openSession(user.id), userAttribute: existing ? 'old' : 'new' });
@@ -58,11 +58,11 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       const password = input.text('password', '密码', { required: true, max: 64 });
       input.check();
       return guard.oneAtATime(username, async () => {
-        guard.check(username, request.ip);
+        guard.check(username, clientAddress(request));
         const user = accounts.byMobile(username);
         if (user && !user.password_hash) throw new Refusal(CODE.refused, '该账号尚未设置密码，请使用验证码登录');
         if (!user || !(await passwords.verify(password, user.password_hash))) {
-          guard.failed(username, request.ip);
+          guard.failed(username, clientAddress(request));
           throw new Refusal(CODE.refused, '手机号或密码错误');
         }
         guard.succeeded(username);
@@ -90,7 +90,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     checkPhone(username);
     if (module !== 'password') throw new Refusal(CODE.badInput, '业务类型错误');
     if (!/^\d{6}$/.test(verifyCode)) throw new Refusal(CODE.badInput, '请输入6位数字验证码');
-    const codeExpires = sms.verify(username, 'password', verifyCode, request.ip);
+    const codeExpires = sms.verify(username, 'password', verifyCode, clientAddress(request));
     // The right to set the new password goes to this client only, in a cookie.
     resetTickets.issue(request, reply, username, codeExpires);
     return ok();

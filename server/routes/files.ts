@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { contentTypes, produce, type Recipe, videoStill } from '../assets/recipes';
 import { CODE, ok, refusal, Refusal } from '../http/envelope';
-import type { RouteModule } from '../http/context';
+import { clientAddress, type RouteModule } from '../http/context';
 import { malformedForm } from '../http/inputFaults';
 
 const FILE_ID = /^[A-Za-z0-9]{1,64}$/;
@@ -55,7 +55,7 @@ export const fileRoutes: RouteModule = (app, ctx) => {
 
   app.post('/api/tolva-base/file/upload', async (request) => {
     if (!request.isMultipart()) throw new Refusal(CODE.badInput, '请以表单方式上传文件');
-    ctx.uploads.checkRate(request.ip);
+    ctx.uploads.checkRate(clientAddress(request));
     let upload: { data: Buffer; filename: string } | undefined;
     let module = '';
     try {
@@ -75,7 +75,7 @@ export const fileRoutes: RouteModule = (app, ctx) => {
     // The part's own content type is not trusted (the app sends a fixed one): the bytes decide.
     const kind = sniffImage(upload.data);
     if (!kind) throw new Refusal(CODE.badInput, '仅支持上传jpg、png、gif、webp格式的图片');
-    ctx.uploads.checkSize(request.ip, upload.data.length);
+    ctx.uploads.checkSize(clientAddress(request), upload.data.length);
     const id = randomBytes(16).toString('hex');
     const base = (upload.filename || 'image').replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/\.[^.]*$/, '').slice(0, 60) || 'image';
     sql('INSERT INTO file (id, name, content_type, data, recipe, module, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)').run(
@@ -86,7 +86,7 @@ export const fileRoutes: RouteModule = (app, ctx) => {
       module || 'feedback',
       ctx.now(),
     );
-    ctx.uploads.stored(request.ip, upload.data.length);
+    ctx.uploads.stored(clientAddress(request), upload.data.length);
     return ok({ id });
   });
 };
