@@ -109,6 +109,7 @@ const PICTURES: Picture[] = [
   scaled('aboutUs/user_box_bg.svg', `${ABOUT_US}/user_box_bg.png`, 690, 300),
   scaled('aboutUs/icon_feedback.svg', `${ABOUT_US}/icon_feedback.png`, 44),
   scaled('aboutUs/icon_about.svg', `${ABOUT_US}/icon_about.png`, 44),
+  scaled('aboutUs/icon_watchlist.svg', `${ABOUT_US}/icon_watchlist.png`, 44),
 
   { kind: 'fixed', src: 'app/icon.svg', out: 'assets/icon.png', px: [1024, 1024] },
   { kind: 'fixed', src: 'app/adaptive-icon.svg', out: 'assets/adaptive-icon.png', px: [1024, 1024] },

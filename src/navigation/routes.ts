@@ -30,6 +30,7 @@ export const routeNames = [
   'Setting',
   'aboutUs/UserInfo',
   'aboutUs/ConcernedInfo',
+  'aboutUs/Watchlist',
   'aboutUs/setName',
   'aboutUs/SetCompany',
   'aboutUs/us',
@@ -104,6 +105,7 @@ export type RootStackParamList = {
   Setting: undefined;
   'aboutUs/UserInfo': undefined;
   'aboutUs/ConcernedInfo': undefined;
+  'aboutUs/Watchlist': undefined;
   'aboutUs/setName': undefined;
   'aboutUs/SetCompany': undefined;
   'aboutUs/us': undefined;

@@ -129,17 +129,23 @@ const FAULTS: Fault[] = [
 const BIZDATA_NULL: FaultRule = { kind: 'refuse', code: 0, messages: '' };
 
 /** A session of a fresh account, for screens that need a login. */
-function newSession(): string {
+function newSession(): { token: string; userId: number } {
   const accounts = new Accounts(demo.db);
-  return accounts.openSession(accounts.create(`137${String(++accountCount).padStart(8, '0')}`).id);
+  const userId = accounts.create(`137${String(++accountCount).padStart(8, '0')}`).id;
+  return { token: accounts.openSession(userId), userId };
 }
 let accountCount = 0;
 
 async function open(screen: ScreenCase, offline = false) {
   const options = typeof screen.open === 'function' ? screen.open(demo) : screen.open;
-  const token = screen.signedIn ? newSession() : undefined;
-  const device = createFakePlatform({ connected: !offline, secureStore: token ? { token } : {} });
-  const { network, secureStore } = device;
+  const session = screen.signedIn ? newSession() : undefined;
+  const token = session?.token;
+  const device = createFakePlatform({
+    connected: !offline,
+    secureStore: token ? { token } : {},
+    storage: session && screen.stored ? screen.stored(demo, session.userId) : {},
+  });
+  const { network, secureStore, storage } = device;
   const state = token
     ? { ...options.state, user: { token, userInfo: {}, loginParam: { path: '' } } }
     : options.state;
@@ -147,7 +153,7 @@ async function open(screen: ScreenCase, offline = false) {
     ...options,
     state: state as typeof options.state,
     fakeOverlay: true,
-    platform: { network, secureStore },
+    platform: { network, secureStore, storage },
   });
   return { app, network, token };
 }

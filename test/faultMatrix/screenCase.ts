@@ -35,6 +35,11 @@ export interface ScreenCase {
   };
   /** The screen needs a login: it opens with the session of a fresh account, stored and in the store. */
   signedIn?: boolean;
+  /**
+   * What the device holds when the screen opens (the key-value store), for a signed-in
+   * screen given the fresh account's user id.
+   */
+  stored?(demo: DemoServer, userId: number): Record<string, string>;
   /** Shapes the demo data before the screen's tests (in a beforeAll). */
   prepare?(demo: DemoServer): void;
 }

@@ -7,6 +7,8 @@ export const profileScreens = {
   Setting: lazyScreen(() => import('../../pages/aboutUs/Setting')),
   'aboutUs/UserInfo': lazyScreen(() => import('../../pages/aboutUs/UserInfo')),
   'aboutUs/ConcernedInfo': lazyScreen(() => import('../../pages/aboutUs/ConcernedInfo')),
+  // The watchlist's chunk holds its screen and all of its code (see watchlistChunk.ts).
+  'aboutUs/Watchlist': lazyScreen(() => import('../../pages/watchlist/watchlistChunk')),
   'aboutUs/setName': lazyScreen(() => import('../../pages/aboutUs/SetName')),
   'aboutUs/SetCompany': lazyScreen(() => import('../../pages/aboutUs/SetCompany')),
   'aboutUs/us': lazyScreen(() => import('../../pages/aboutUs/AboutUs')),

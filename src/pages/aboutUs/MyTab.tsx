@@ -10,9 +10,11 @@ import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import ListRow from './components/ListRow';
 import UserAvatar from './components/UserAvatar';
 import { useMyTab } from './useMyTab';
+import NewIssuesDot from '../watchlist/NewIssuesDot';
 
 const headerBackground = require('./images/my_header_bg.png');
 const userBoxBackground = require('./images/user_box_bg.png');
+const watchlistIcon = require('./images/icon_watchlist.png');
 const feedbackIcon = require('./images/icon_feedback.png');
 const aboutIcon = require('./images/icon_about.png');
 
@@ -71,6 +73,13 @@ export default function MyTab() {
           </ImageBackground>
         </DebounceTouchable>
         <View style={styles.list}>
+          <ListRow
+            label="我的关注"
+            icon={watchlistIcon}
+            value={<NewIssuesDot />}
+            onPress={() => NavigationService.navigate('aboutUs/Watchlist')}
+            testID="my-watchlist"
+          />
           <ListRow
             label="意见反馈"
             icon={feedbackIcon}

@@ -10,6 +10,7 @@ import { useHistoryExport } from '../../export/useHistoryExport';
 import SectionTitle from '../../components/SectionTitle';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import FollowButton from '../watchlist/FollowButton';
 import BottomMarker from './detail/BottomMarker';
 import EntryCard from './detail/EntryCard';
 import PriceTable from './detail/PriceTable';
@@ -43,7 +44,12 @@ export default function InfoDetail() {
       title="材料详情"
       indicator={{ status }}
       onIndicatorPress={retry}
-      rightActions={<HistoryExportAction exporter={exporter} ready={!!content?.kind} />}
+      rightActions={
+        <>
+          <FollowButton row={detail ? { ...detail, id: id ?? detail.id } : undefined} />
+          <HistoryExportAction exporter={exporter} ready={!!content?.kind} />
+        </>
+      }
     >
       <ScrollView style={styles.page} testID="info-detail">
         {detail ? <EntryCard detail={detail} /> : null}

@@ -19,6 +19,8 @@ import FilterDrawer, { useFilterDrawer } from './components/FilterDrawer';
 import InfoPriceList from './components/InfoPriceList';
 import InfolistHeader from './components/InfolistHeader';
 import { useInfolist } from './useInfolist';
+import { useFollowedIds } from '../watchlist/useFollowedIds';
+import WatchlistLink from '../watchlist/WatchlistLink';
 
 /** "Infolist": the information prices of a keyword, by region and issue, page by page. */
 export default function Infolist() {
@@ -29,6 +31,8 @@ export default function Infolist() {
   // one longer than the server takes is cut, as the search box cuts it.
   const [keyword] = useState(() => addressedKeyword(navigation.params.keyword));
   const list = useInfolist(keyword);
+  // Fills the lookup behind the rows' follow marks.
+  useFollowedIds();
   const filters = useFilterDrawer(list, {
     area: '暂无其他地区可选',
     issue: '当前地区暂无对应期刊',
@@ -85,13 +89,16 @@ export default function Infolist() {
               onBack={() => backToSearch('')}
               onSearch={() => backToSearch(keyword)}
               actions={
-                <HeaderAction
-                  label="导出"
-                  accessibilityLabel="导出信息价"
-                  onPress={startExport}
-                  disabled={exporter.phase.phase !== 'idle' || list.rows.length === 0}
-                  testID="infolist-export"
-                />
+                <>
+                  <WatchlistLink />
+                  <HeaderAction
+                    label="导出"
+                    accessibilityLabel="导出信息价"
+                    onPress={startExport}
+                    disabled={exporter.phase.phase !== 'idle' || list.rows.length === 0}
+                    testID="infolist-export"
+                  />
+                </>
               }
             />
             <View style={styles.tag}>

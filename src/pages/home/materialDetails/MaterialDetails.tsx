@@ -11,6 +11,7 @@ import { useHistoryExport } from '../../../export/useHistoryExport';
 import { deviceWidth, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import EntryCard from '../../info/detail/EntryCard';
+import FollowButton from '../../watchlist/FollowButton';
 import { buttonArr } from '../../info/detail/priceKinds';
 import { useInfoDetail } from '../../info/detail/useInfoDetail';
 import MaterialFigures from './MaterialFigures';
@@ -44,7 +45,11 @@ export default function MaterialDetails() {
     useCallback(
       () =>
         drawn && {
-          columns: { head: drawn.view.tableHead, keys: drawn.view.keyArr, items: drawn.answer.items },
+          columns: {
+            head: drawn.view.tableHead,
+            keys: drawn.view.keyArr,
+            items: drawn.answer.items,
+          },
           subject: historySubject(detail, drawn.range),
           chart: chart.current,
         },
@@ -57,7 +62,12 @@ export default function MaterialDetails() {
       title="材料详情"
       indicator={{ status }}
       onIndicatorPress={retry}
-      rightActions={<HistoryExportAction exporter={exporter} ready={!!drawn} />}
+      rightActions={
+        <>
+          <FollowButton row={detail ? { ...detail, id: id ?? detail.id } : undefined} />
+          <HistoryExportAction exporter={exporter} ready={!!drawn} />
+        </>
+      }
     >
       <ScrollView style={styles.page} testID="material-details">
         {detail ? <EntryCard detail={detail} /> : null}

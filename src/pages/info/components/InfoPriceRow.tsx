@@ -5,6 +5,7 @@ import { Image, Text, TouchableOpacity, View } from 'react-native';
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import CopyableField from '../../../components/CopyableField';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
+import FollowMark from '../../watchlist/FollowMark';
 import { PRICE_FIELDS, hasPrice, priceRowLabel } from './priceFields';
 
 export interface InfoPriceRowProps {
@@ -31,6 +32,7 @@ function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
     >
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={2}>
+          <FollowMark id={row.id} />
           {text(row.name)}
         </Text>
         <View style={styles.prices}>

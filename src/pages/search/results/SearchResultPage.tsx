@@ -15,11 +15,14 @@ import InfoPriceList from '../../info/components/InfoPriceList';
 import KindTabs from './KindTabs';
 import ResultsHeader from './ResultsHeader';
 import { useSearchResults } from './useSearchResults';
+import { useFollowedIds } from '../../watchlist/useFollowedIds';
 
 /** "SearchResultPage": the information prices of the stored keyword, by region and issue. */
 export default function SearchResultPage() {
   const navigation = useAppNavigation<'SearchResultPage'>();
   const results = useSearchResults();
+  // Fills the lookup behind the rows' follow marks.
+  useFollowedIds();
   const { list } = results;
   const filters = useFilterDrawer(results, { area: '暂无其他地区可选', issue: '暂无对应期刊' });
 

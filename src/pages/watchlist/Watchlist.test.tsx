@@ -1,0 +1,237 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { renderApp, type RenderedApp } from '../../../test/renderApp';
+import { sendJson, setupTestServer } from '../../../test/support/httpServer';
+import { createFakePlatform, type FakeStore } from '../../platform/fakes';
+import { setToken } from '../../state/actions/user';
+import { logOut } from '../aboutUs/logOut';
+import { setFollowed } from './followedLookup';
+
+const server = setupTestServer();
+const WAIT = { timeout: 5000 };
+
+/** Two accounts of the device, by login token. */
+const ACCOUNTS: Record<string, { id: number; mobile: string }> = {
+  'token-a': { id: 7, mobile: '13700000007' },
+  'token-b': { id: 8, mobile: '13700000008' },
+};
+
+/** How the statistics of each entry are answered (by id); others get a rise from 100 to 103. */
+let statistics: Record<string, unknown> = {};
+
+const rise = (from: number, to: number) => ({
+  code: 0,
+  bizData: {
+    maxTaxIncludedPrice: to,
+    items: [
+      { periodicalMonth: '2026.11', periodicalTag: '2026年第11期', taxIncludedPrice: from },
+      { periodicalMonth: '2026.12', periodicalTag: '2026年第12期', taxIncludedPrice: to },
+    ],
+  },
+});
+
+beforeEach(() => {
+  // Each test's device starts with its own storage: nothing read before counts.
+  setFollowed(null, []);
+  statistics = {};
+  server.respond((request, response) => {
+    const url = new URL(request.url, 'http://x');
+    if (url.pathname === '/api/cost-admin/public/user/queryDetail') {
+      const account = ACCOUNTS[String(request.headers.sessionid)];
+      return sendJson(response, account ? { code: 0, bizData: account } : { code: 401 });
+    }
+    if (url.pathname === '/api/mero-app/public/infoPrice/statistics') {
+      const id = url.searchParams.get('id') ?? '';
+      return sendJson(response, statistics[id] ?? rise(100, 103));
+    }
+    sendJson(response, { code: 0, bizData: null });
+  });
+});
+
+const row = (id: number) => ({
+  id,
+  name: `热轧带肋钢筋 ${id}`,
+  specificationModel: `HRB400E Φ${id}`,
+  unit: 't',
+  areaTag: 'Qelmar市',
+  taxIncludedPrice: 3900,
+});
+// Kept from an earlier refresh: 12-25 09:30 on the device's clock, a fall of 2.0 %.
+const KEPT_AT = new Date(2026, 11, 25, 9, 30).getTime();
+const kept = {
+  fetchedAt: KEPT_AT,
+  kind: 'isA',
+  newest: { tag: '2026年第12期', month: '2026.12', value: 98 },
+  previous: { tag: '2026年第11期', month: '2026.11', value: 100 },
+};
+const listOf = (...ids: number[]) =>
+  JSON.stringify({
+    schema: 2,
+    entries: ids.map((id) => ({
+      record: row(id),
+      followedAt: id,
+      figures: kept,
+      seenIssue: '2026.12',
+    })),
+  });
+
+async function open(
+  route: 'aboutUs/Watchlist' | 'InfoDetail',
+  options: {
+    token?: string;
+    secure?: Record<string, string>;
+    storage?: Record<string, string>;
+    offline?: boolean;
+    params?: object;
+  } = {},
+): Promise<RenderedApp & { storage: FakeStore }> {
+  const token = options.token ?? 'token-a';
+  const device = createFakePlatform({
+    secureStore: { token, ...options.secure },
+    storage: options.storage ?? {},
+    connected: !options.offline,
+  });
+  const app = await renderApp({
+    route,
+    params: options.params,
+    below: [{ name: 'Home' }],
+    state: { user: { token, userInfo: {}, loginParam: { path: '' } } } as never,
+    fakeOverlay: true,
+    platform: { secureStore: device.secureStore, storage: device.storage, network: device.network },
+  });
+  return Object.assign(app, { storage: device.storage });
+}
+
+const changeText = (app: RenderedApp, id: number) =>
+  app.getByTestId(`watch-change-${id}`).props.children as string;
+const rowIds = (app: RenderedApp) =>
+  app.queryAllByTestId(/^watch-row-/).map((row) => Number(String(row.props.testID).slice(10)));
+const storedList = (storage: FakeStore, key: string) => JSON.parse(storage.map.get(key) ?? 'null');
+
+describe('我的关注', () => {
+  it('opens with the kept figures, then each entry’s fresh ones; a refused entry and a 401 keep theirs with "更新失败"', async () => {
+    statistics = {
+      '12': { code: 500, messages: ['服务繁忙'] },
+      '13': { code: 401, messages: ['请登录'] },
+    };
+    const app = await open('aboutUs/Watchlist', {
+      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+    });
+
+    // The 401 takes the usual way to the login screen; back from it, the rows are there.
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('Register'), WAIT);
+    await app.settle(() => app.navigation.goBack());
+    await waitFor(() => expect(changeText(app, 11)).toBe('▲ 3.0%'), WAIT);
+    expect(changeText(app, 12)).toBe('▼ 2.0%');
+    expect(changeText(app, 13)).toBe('▼ 2.0%');
+    expect(app.queryByTestId('watch-failed-11')).toBeNull();
+    expect(app.getByTestId('watch-failed-12')).toBeTruthy();
+    expect(app.getByTestId('watch-failed-13')).toBeTruthy();
+    expect(app.platform.toast.texts()).toEqual(['服务繁忙']);
+    // Sorted by the size of the change: 3.0 % before the two of 2.0 %.
+    expect(rowIds(app)).toEqual([11, 13, 12]);
+
+    const stored = storedList(app.storage, 'watchlist:id:7');
+    expect(stored.entries.map((e: { figures: typeof kept }) => e.figures.newest.value)).toEqual([
+      103, 98, 98,
+    ]);
+    const statisticsAsked = server.requests
+      .map((r) => new URL(r.url, 'http://x'))
+      .filter((u) => u.pathname.endsWith('/statistics'))
+      .map((u) => u.search);
+    expect(statisticsAsked.sort()).toEqual(['?id=11&num=6', '?id=12&num=6', '?id=13&num=6']);
+  });
+
+  it('offline: the kept figures, their time and the offline notice; no request', async () => {
+    const app = await open('aboutUs/Watchlist', {
+      storage: { 'watchlist:id:7': listOf(11, 12) },
+      // Without the network there is no profile: the account last seen with this token.
+      secure: { watchlistAccount: JSON.stringify({ token: 'token-a', account: 'id:7' }) },
+      offline: true,
+    });
+    await app.findByTestId('watchlist-offline');
+    expect(app.getByText('更新于 12-25 09:30')).toBeTruthy();
+    expect([changeText(app, 11), changeText(app, 12)]).toEqual(['▼ 2.0%', '▼ 2.0%']);
+    expect(app.getAllByText('2026年第12期 较 第11期')).toHaveLength(2);
+    expect(server.requests.filter((r) => r.url.includes('/statistics'))).toEqual([]);
+  });
+
+  it('sorts by follow time at the switch, the last followed first; a long press unfollows', async () => {
+    statistics = { '11': rise(100, 101), '12': rise(100, 110) };
+    const app = await open('aboutUs/Watchlist', {
+      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+    });
+    await waitFor(() => expect(changeText(app, 12)).toBe('▲ 10.0%'), WAIT);
+    expect(rowIds(app)).toEqual([12, 13, 11]);
+    await fireEvent.press(app.getByText('按关注时间'));
+    expect(rowIds(app)).toEqual([13, 12, 11]);
+
+    await fireEvent(app.getByTestId('watch-row-12'), 'longPress');
+    expect(app.platform.actionSheet.shown.at(-1)?.options).toEqual(['取消关注']);
+    await app.settle(() => app.platform.actionSheet.choose(0));
+    await waitFor(() => expect(rowIds(app)).toEqual([13, 11]));
+    expect(app.platform.toast.texts()).toContain('已取消关注');
+    expect(storedList(app.storage, 'watchlist:id:7').entries).toHaveLength(2);
+  });
+
+  it('two accounts on one device keep their own lists, through a log-out and a login again', async () => {
+    const app = await open('aboutUs/Watchlist', {
+      storage: { 'watchlist:id:7': listOf(11), 'watchlist:id:8': listOf(21, 22) },
+    });
+    await waitFor(() => expect(rowIds(app)).toEqual([11]), WAIT);
+
+    const loginAs = async (token: string) => {
+      await app.settle(() => logOut({ dispatch: app.store.dispatch }));
+      expect(app.queryAllByTestId(/^watch-row-/)).toEqual([]);
+      await app.settle(async () => {
+        await app.platform.secureStore.setItem('token', token);
+        app.store.dispatch(setToken(token));
+        app.navigation.navigate('aboutUs/Watchlist');
+      });
+    };
+    await loginAs('token-b');
+    await waitFor(() => expect(rowIds(app).sort()).toEqual([21, 22]), WAIT);
+    await loginAs('token-a');
+    await waitFor(() => expect(rowIds(app)).toEqual([11]), WAIT);
+    expect(storedList(app.storage, 'watchlist:id:8').entries).toHaveLength(2);
+  });
+});
+
+describe('the star in the price detail’s title bar', () => {
+  const detail = { params: { id: 31, detail: row(31) } };
+
+  it('follows with "已加入关注" and unfollows with "已取消关注"', async () => {
+    const app = await open('InfoDetail', detail);
+    const star = await app.findByTestId('follow-button');
+    expect(star.props.accessibilityLabel).toBe('关注');
+    await app.settle(() => fireEvent.press(star));
+    await waitFor(() =>
+      expect(app.getByTestId('follow-button').props.accessibilityLabel).toBe('已关注'),
+    );
+    expect(app.platform.toast.texts()).toContain('已加入关注');
+    expect(
+      storedList(app.storage, 'watchlist:id:7').entries.map((e: { record: unknown }) => e.record),
+    ).toEqual([row(31)]);
+
+    await app.settle(() => fireEvent.press(app.getByTestId('follow-button')));
+    await waitFor(() =>
+      expect(app.getByTestId('follow-button').props.accessibilityLabel).toBe('关注'),
+    );
+    expect(app.platform.toast.texts()).toContain('已取消关注');
+    expect(storedList(app.storage, 'watchlist:id:7').entries).toEqual([]);
+  });
+
+  it.each([
+    [99, '已加入关注', 100],
+    [100, '关注已达上限（100条）', 100],
+  ])('with %i entries followed: "%s", %i kept', async (held, notice, after) => {
+    const ids = Array.from({ length: held }, (_, i) => 1000 + i);
+    const app = await open('InfoDetail', {
+      ...detail,
+      storage: { 'watchlist:id:7': listOf(...ids) },
+    });
+    await app.settle(() => fireEvent.press(app.getByTestId('follow-button')));
+    await waitFor(() => expect(app.platform.toast.texts()).toContain(notice));
+    expect(storedList(app.storage, 'watchlist:id:7').entries).toHaveLength(after);
+  });
+});

@@ -1,0 +1,153 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+
+import LoginPrompt from '../../components/LoginPrompt';
+import PageFrame from '../../components/PageFrame';
+import SegmentedControl from '../../components/SegmentedControl';
+import { RefreshControl } from '../../components/refresh/RefreshControl';
+import { platform } from '../../platform';
+import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useWatchlist } from './useWatchlist';
+import { fetchedText } from './watchFigures';
+import type { WatchEntry } from './watchlistStore';
+import { ORDER_LABELS, lastFetched, orderEntries, type WatchOrder } from './watchOrder';
+import WatchlistRow from './WatchlistRow';
+
+const ORDERS: readonly WatchOrder[] = ['change', 'followed'];
+const ORDER_TEXTS = ORDERS.map((order) => ORDER_LABELS[order]);
+
+/**
+ * "我的关注": each followed entry's newest price and its change against the issue before.
+ * Actions on the whole list go into the title bar's right side (`rightActions`).
+ */
+export default function Watchlist() {
+  const navigation = useAppNavigation<'aboutUs/Watchlist'>();
+  const list = useWatchlist();
+  const [order, setOrder] = useState<WatchOrder>('change');
+  const rows = useMemo(() => orderEntries(list.entries ?? [], order), [list.entries, order]);
+  const fetchedAt = useMemo(() => lastFetched(list.entries ?? []), [list.entries]);
+  const { remove } = list;
+
+  const openEntry = useCallback(
+    (entry: WatchEntry) =>
+      navigation.navigate('InfoDetail', { id: entry.record.id, detail: entry.record }),
+    [navigation],
+  );
+  const openMenu = useCallback(
+    (entry: WatchEntry) => {
+      void platform.actionSheet
+        .show({ title: entry.record.name, options: ['取消关注'], cancelText: '取消' })
+        .then((choice) => {
+          if (choice === 0) remove(entry);
+        });
+    },
+    [remove],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: WatchEntry }) => (
+      <WatchlistRow
+        entry={item}
+        failed={list.failed.has(String(item.record.id))}
+        onOpen={openEntry}
+        onMenu={openMenu}
+      />
+    ),
+    [list.failed, openEntry, openMenu],
+  );
+
+  return (
+    <PageFrame
+      title="我的关注"
+      indicator={{ status: list.loggedIn ? list.status : 'success' }}
+      onIndicatorPress={list.retry}
+    >
+      {list.loggedIn ? (
+        <View style={styles.page}>
+          <View style={styles.toolbar}>
+            <SegmentedControl
+              labels={ORDER_TEXTS}
+              selected={ORDERS.indexOf(order)}
+              onSelect={(index) => setOrder(ORDERS[index] ?? 'change')}
+              style={styles.orders}
+              testID="watchlist-order"
+            />
+            <Text style={styles.fetched} testID="watchlist-fetched">
+              {list.updating
+                ? '更新中…'
+                : fetchedAt !== null
+                  ? `更新于 ${fetchedText(fetchedAt)}`
+                  : ''}
+            </Text>
+          </View>
+          {list.offline ? (
+            <Text style={styles.offline} testID="watchlist-offline">
+              当前无网络，显示的是上次更新的价格
+            </Text>
+          ) : null}
+          <FlatList
+            testID="watchlist"
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(entry) => String(entry.record.id)}
+            initialNumToRender={8}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.listContent}
+            ListEmptyComponent={list.entries ? <EmptyHint /> : null}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
+            }
+          />
+        </View>
+      ) : (
+        <LoginPrompt />
+      )}
+    </PageFrame>
+  );
+}
+
+function EmptyHint() {
+  return (
+    <View style={styles.empty} testID="watchlist-empty">
+      <Text style={styles.emptyTitle}>还没有关注的材料</Text>
+      <Text style={styles.emptyText}>在材料详情的右上角点“关注”，它的价格变化就会出现在这里</Text>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    paddingHorizontal: scaleSize(24),
+    paddingVertical: scaleSize(16),
+  },
+  orders: { width: scaleSize(360), height: scaleSize(56) },
+  fetched: { marginLeft: scaleSize(16), fontSize: scaleSize(24), color: '#999999' },
+  offline: {
+    marginHorizontal: scaleSize(24),
+    marginBottom: scaleSize(12),
+    padding: scaleSize(12),
+    borderRadius: scaleSize(8),
+    fontSize: scaleSize(24),
+    color: '#FF6010',
+    backgroundColor: '#FFF1E8',
+  },
+  listContent: { paddingBottom: scaleSize(24), flexGrow: 1 },
+  gap: { height: scaleSize(20) },
+  empty: { alignItems: 'center', paddingTop: scaleSize(160), paddingHorizontal: scaleSize(60) },
+  emptyTitle: { fontSize: scaleSize(30), color: '#666666' },
+  emptyText: {
+    marginTop: scaleSize(16),
+    fontSize: scaleSize(26),
+    color: '#999999',
+    textAlign: 'center',
+  },
+}));
