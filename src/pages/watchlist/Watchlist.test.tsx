@@ -6,6 +6,7 @@ import { createFakePlatform, type FakeStore } from '../../platform/fakes';
 import { setToken } from '../../state/actions/user';
 import { logOut } from '../aboutUs/logOut';
 import { setFollowed } from './followedLookup';
+import { tokenMark } from './useWatchAccount';
 
 const server = setupTestServer();
 const WAIT = { timeout: 5000 };
@@ -84,7 +85,7 @@ async function open(
     offline?: boolean;
     params?: object;
   } = {},
-): Promise<RenderedApp & { storage: FakeStore }> {
+): Promise<RenderedApp & { storage: FakeStore; secure: FakeStore }> {
   const token = options.token ?? 'token-a';
   const device = createFakePlatform({
     secureStore: { token, ...options.secure },
@@ -99,7 +100,7 @@ async function open(
     fakeOverlay: true,
     platform: { secureStore: device.secureStore, storage: device.storage, network: device.network },
   });
-  return Object.assign(app, { storage: device.storage });
+  return Object.assign(app, { storage: device.storage, secure: device.secureStore });
 }
 
 const changeText = (app: RenderedApp, id: number) =>
@@ -118,35 +119,47 @@ describe('我的关注', () => {
       storage: { 'watchlist:id:7': listOf(11, 12, 13) },
     });
 
-    // The 401 takes the usual way to the login screen; back from it, the rows are there.
+    // The 401 takes the usual way to the login screen and ends the login; the answers that
+    // came are kept with the list.
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Register'), WAIT);
     await app.settle(() => app.navigation.goBack());
-    await waitFor(() => expect(changeText(app, 11)).toBe('▲ 3.0%'), WAIT);
-    expect(changeText(app, 12)).toBe('▼ 2.0%');
-    expect(changeText(app, 13)).toBe('▼ 2.0%');
-    expect(app.queryByTestId('watch-failed-11')).toBeNull();
-    expect(app.getByTestId('watch-failed-12')).toBeTruthy();
-    expect(app.getByTestId('watch-failed-13')).toBeTruthy();
-    expect(app.platform.toast.texts()).toEqual(['服务繁忙']);
-    // Sorted by the size of the change: 3.0 % before the two of 2.0 %.
-    expect(rowIds(app)).toEqual([11, 13, 12]);
-
-    const stored = storedList(app.storage, 'watchlist:id:7');
-    expect(stored.entries.map((e: { figures: typeof kept }) => e.figures.newest.value)).toEqual([
-      103, 98, 98,
-    ]);
+    await waitFor(() => expect(app.getByText('马上登录')).toBeTruthy(), WAIT);
+    const values = () =>
+      storedList(app.storage, 'watchlist:id:7').entries.map(
+        (e: { figures: typeof kept }) => e.figures.newest.value,
+      );
+    await waitFor(() => expect(values()).toEqual([103, 98, 98]));
     const statisticsAsked = server.requests
       .map((r) => new URL(r.url, 'http://x'))
       .filter((u) => u.pathname.endsWith('/statistics'))
       .map((u) => u.search);
     expect(statisticsAsked.sort()).toEqual(['?id=11&num=6', '?id=12&num=6', '?id=13&num=6']);
+
+    // Logged in again: fresh figures where they come, the last ones with "更新失败" where not.
+    statistics['13'] = rise(100, 99);
+    await app.settle(async () => {
+      await app.secure.setItem('token', 'token-a');
+      app.store.dispatch(setToken('token-a'));
+    });
+    await waitFor(() => expect(changeText(app, 13)).toBe('▼ 1.0%'), WAIT);
+    expect(changeText(app, 11)).toBe('▲ 3.0%');
+    expect(changeText(app, 12)).toBe('▼ 2.0%');
+    expect(app.queryByTestId('watch-failed-11')).toBeNull();
+    expect(app.getByTestId('watch-failed-12')).toBeTruthy();
+    expect(app.queryByTestId('watch-failed-13')).toBeNull();
+    // One notice for each refresh the refused entry was in.
+    expect(app.platform.toast.texts()).toEqual(['服务繁忙', '服务繁忙']);
+    // Sorted by the size of the change: 3.0 %, 2.0 %, 1.0 %.
+    expect(rowIds(app)).toEqual([11, 12, 13]);
   });
 
   it('offline: the kept figures, their time and the offline notice; no request', async () => {
     const app = await open('aboutUs/Watchlist', {
       storage: { 'watchlist:id:7': listOf(11, 12) },
       // Without the network there is no profile: the account last seen with this token.
-      secure: { watchlistAccount: JSON.stringify({ token: 'token-a', account: 'id:7' }) },
+      secure: {
+        watchlistAccount: JSON.stringify({ tokenMark: tokenMark('token-a'), account: 'id:7' }),
+      },
       offline: true,
     });
     await app.findByTestId('watchlist-offline');
@@ -154,6 +167,16 @@ describe('我的关注', () => {
     expect([changeText(app, 11), changeText(app, 12)]).toEqual(['▼ 2.0%', '▼ 2.0%']);
     expect(app.getAllByText('2026年第12期 较 第11期')).toHaveLength(2);
     expect(server.requests.filter((r) => r.url.includes('/statistics'))).toEqual([]);
+  });
+
+  it('remembers the account of a login by a mark of its token, never the token', async () => {
+    const app = await open('aboutUs/Watchlist', { storage: { 'watchlist:id:7': listOf(11) } });
+    await waitFor(() => expect(rowIds(app)).toEqual([11]), WAIT);
+    const kept = await app.secure.getItem('watchlistAccount');
+    expect(JSON.parse(kept ?? '{}')).toEqual({ tokenMark: tokenMark('token-a'), account: 'id:7' });
+    expect(kept).not.toContain('token-a');
+    expect(tokenMark('token-a')).toMatch(/^[0-9a-f]{16}$/);
+    expect(tokenMark('token-b')).not.toBe(tokenMark('token-a'));
   });
 
   it('sorts by follow time at the switch, the last followed first; a long press unfollows', async () => {
@@ -184,7 +207,7 @@ describe('我的关注', () => {
       await app.settle(() => logOut({ dispatch: app.store.dispatch }));
       expect(app.queryAllByTestId(/^watch-row-/)).toEqual([]);
       await app.settle(async () => {
-        await app.platform.secureStore.setItem('token', token);
+        await app.secure.setItem('token', token);
         app.store.dispatch(setToken(token));
         app.navigation.navigate('aboutUs/Watchlist');
       });

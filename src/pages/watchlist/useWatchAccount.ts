@@ -22,29 +22,45 @@ function askProfile(dispatch: AppDispatch, token: string): Promise<ProfileLoad> 
 }
 
 /**
- * The account last seen with the login token, kept beside the token in the secure store, so
- * that a screen opened without the network (and so without the profile) still knows whose
- * list to show. It is good only for the token it was stored with.
+ * The account last seen with the login token, kept in the secure store, so that a screen
+ * opened without the network (and so without the profile) still knows whose list to show.
+ * It is good only for the token it was seen with, which it names by a mark made from the
+ * token (never the token itself: it outlives a log-out).
  */
 export const ACCOUNT_OF_TOKEN_KEY = 'watchlistAccount';
 
 interface AccountOfToken {
-  token: string;
+  tokenMark: string;
   account: string;
+}
+
+/** Two 32-bit FNV-1a sums of the token, as 16 hex digits. */
+export function tokenMark(token: string): string {
+  const sum = (seed: number) => {
+    let hash = seed;
+    for (let i = 0; i < token.length; i++) {
+      hash ^= token.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193) >>> 0;
+    }
+    return hash.toString(16).padStart(8, '0');
+  };
+  return sum(0x811c9dc5) + sum(0x050c5d1f);
 }
 
 async function readAccountOfToken(token: string): Promise<string | null> {
   try {
     const text = await platform.secureStore.getItem(ACCOUNT_OF_TOKEN_KEY);
     const kept = text ? (JSON.parse(text) as Partial<AccountOfToken>) : null;
-    return kept?.token === token && typeof kept.account === 'string' ? kept.account : null;
+    return kept?.tokenMark === tokenMark(token) && typeof kept.account === 'string'
+      ? kept.account
+      : null;
   } catch {
     return null;
   }
 }
 
 function keepAccountOfToken(token: string, account: string): void {
-  const kept: AccountOfToken = { token, account };
+  const kept: AccountOfToken = { tokenMark: tokenMark(token), account };
   platform.secureStore.setItem(ACCOUNT_OF_TOKEN_KEY, JSON.stringify(kept)).catch(() => undefined);
 }
 
@@ -70,7 +86,7 @@ export function useWatchAccount(): WatchAccount {
   const info = useAppSelector((state) => state.user.userInfo);
   const fromProfile = token ? accountKeyOf(info) : null;
   const held = holdsProfile(info);
-  const [remembered, setRemembered] = useState<AccountOfToken | null>(null);
+  const [remembered, setRemembered] = useState<{ token: string; account: string } | null>(null);
   const account =
     fromProfile ?? (remembered && remembered.token === token ? remembered.account : null);
   const [failure, setFailure] = useState<{
