@@ -9,6 +9,7 @@ import {
   assertNoPageErrors,
   openApp,
   passConsent,
+  resizeWindow,
   screenshot,
   setupE2E,
   waitForText,
@@ -131,4 +132,57 @@ test('the error view of a screen that cannot be loaded has a way back', async ()
   await page.getByTestId('landing-search-entry').waitFor({ state: 'visible' });
   e2e.server.faults.clear();
   assertNoPageErrors(page, { ignore: [/502/, /Loading module .*ProfessionDetail/] });
+});
+
+/** Whether every picture inside `testId`'s last element has loaded (an empty one fails). */
+async function picturesLoaded(page: Page, testId: string): Promise<boolean[]> {
+  return page.evaluate((id) => {
+    const holders = document.querySelectorAll(`[data-testid="${id}"]`);
+    const holder = holders[holders.length - 1];
+    return [...(holder?.querySelectorAll('img') ?? [])].map(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
+  }, testId);
+}
+
+test('offline, the status views show their pictures and the title bar its back arrow', async () => {
+  const page = await e2e.newPage();
+  await openLanding(page);
+  await page.context().setOffline(true);
+
+  // A screen whose module never came: the no-network view, its picture and a back arrow.
+  await newsRows(page).first().click();
+  await page.getByTestId('page-status-network_error').last().waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await picturesLoaded(page, 'page-status-network_error'), [true]);
+  assert.deepEqual(await picturesLoaded(page, 'title-bar-left'), [true]);
+  await screenshot(page, 'offline-chunk-375');
+  await resizeWindow(page, { width: 1280, height: 800 });
+  await screenshot(page, 'offline-chunk-1280');
+  await resizeWindow(page, { width: 375, height: 667 });
+  await pressTitleBarBack(page);
+  await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
+
+  // A screen at hand whose data cannot come: the no-network view says so.
+  await page.context().setOffline(false);
+  await newsRows(page).first().click();
+  await page.locator('iframe').last().waitFor({ state: 'visible' });
+  await pressTitleBarBack(page);
+  await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
+  await page.context().setOffline(true);
+  await newsRows(page).nth(1).click();
+  await page.getByTestId('page-status-network_error').last().waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await picturesLoaded(page, 'page-status-network_error'), [true]);
+  await screenshot(page, 'offline-no-network-375');
+  await pressTitleBarBack(page);
+  await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
+  await page.context().setOffline(false);
+  assertNoPageErrors(page, {
+    ignore: [
+      /ERR_INTERNET_DISCONNECTED/,
+      /Loading module .*ProfessionDetail/,
+      /Loading the shared chunk/,
+    ],
+  });
 });

@@ -117,6 +117,18 @@ const PICTURES: Picture[] = [
   { kind: 'fixed', src: 'app/splash-icon.svg', out: 'assets/favicon.png', px: [48, 48], design: [1024, 1024] },
 ];
 
+/**
+ * The pictures a failure view needs (the no-network and server-error pictures, the title
+ * bar's back arrow), written for the web build into a module as data addresses: they come
+ * with the first bundle and show when the network is gone, where a picture file would not load.
+ */
+const OFFLINE_MODULE = `${PAGE_STATUS}/../offlinePictures.web.ts`;
+const OFFLINE_PICTURES: [name: string, src: string][] = [
+  ['noNet', 'page-container/no_net.svg'],
+  ['serverError', 'page-container/server_error.svg'],
+  ['goBack', 'images/go_back.svg'],
+];
+
 interface Output {
   path: string;
   bytes: Uint8Array;
@@ -205,6 +217,22 @@ function renderSpinner(picture: AnimatedPicture): Output[] {
   return [{ path: picture.out, bytes: gif.bytes(), width: picture.px, height: picture.px }];
 }
 
+/** The SVG source as a data address: its markup with the blanks between tags left out. */
+function svgDataAddress(src: string): string {
+  const svg = readSource(src).replace(/>\s+</g, '><').trim();
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+function renderOfflineModule(): Output {
+  const lines = [
+    '// Written by `npm run images` from assets-src/; do not edit.',
+    '/** The failure views\' pictures as data addresses: they show without the network. */',
+    ...OFFLINE_PICTURES.map(([name, src]) => `export const ${name} = { uri: '${svgDataAddress(src)}' };`),
+    '',
+  ];
+  return { path: join(relative(root, join(root, OFFLINE_MODULE))), bytes: Buffer.from(lines.join('\n')), width: 0, height: 0 };
+}
+
 function renderPicture(picture: Picture): Output[] {
   switch (picture.kind) {
     case 'scaled':
@@ -222,7 +250,7 @@ function sameBytes(path: string, bytes: Uint8Array): boolean {
 
 /** Every output laid out on a grid, on a checkerboard so transparent and white parts can be told apart. */
 function writeSheet(outputs: Output[], file: string): void {
-  const shown = outputs.filter((o) => !/@[23]x\.png$/.test(o.path));
+  const shown = outputs.filter((o) => /\.(png|gif)$/.test(o.path) && !/@[23]x\.png$/.test(o.path));
   const cell = 260;
   const columns = 6;
   const rows = Math.ceil(shown.length / columns);
@@ -259,7 +287,7 @@ function main(argv: string[]): void {
   const sheetFile =
     sheetAt < 0 ? undefined : resolve(root, argv[sheetAt + 1]?.endsWith('.png') ? argv[sheetAt + 1] : 'e2e/artifacts/pictures-sheet.png');
 
-  const outputs = PICTURES.flatMap(renderPicture);
+  const outputs = [...PICTURES.flatMap(renderPicture), renderOfflineModule()];
   const stale: string[] = [];
   for (const output of outputs) {
     const path = join(root, output.path);

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import * as offline from './page-container/offlinePictures';
+
 /** The kit's packaged pictures, with the width ÷ height of their artwork. */
 interface Picture {
   source: ImageSourcePropType;
@@ -11,11 +13,11 @@ export const loadingPicture: Picture = {
   aspect: 1,
 };
 export const noNetPicture: Picture = {
-  source: require('./page-container/images/no_net.png'),
+  source: offline.noNet,
   aspect: 750 / 500,
 };
 export const serverErrorPicture: Picture = {
-  source: require('./page-container/images/server_error.png'),
+  source: offline.serverError,
   aspect: 750 / 500,
 };
 export const listEmptyPicture: Picture = {
@@ -27,7 +29,7 @@ export const forwardPicture: Picture = {
   aspect: 750 / 500,
 };
 export const goBackPicture: Picture = {
-  source: require('../assets/images/go_back.png'),
+  source: offline.goBack,
   aspect: 1,
 };
 export const iconBackPicture: Picture = {

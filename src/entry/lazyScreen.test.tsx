@@ -3,6 +3,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { installPlatform, resetPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakes';
 import { createAppStore } from '../state/store';
 import { lazyScreen, type ScreenLoader } from './lazyScreen';
 
@@ -60,6 +62,27 @@ describe('lazyScreen', () => {
     expect(screen.getByText('文章 7')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
+
+  it.each([
+    [true, 'page-status-business_error'],
+    [false, 'page-status-network_error'],
+  ])(
+    'a module that cannot be loaded, connected %p: %s under a title bar with its back',
+    async (connected, view) => {
+      installPlatform({ network: createFakePlatform({ connected }).network });
+      try {
+        const loader = controlledLoader();
+        const Screen = lazyScreen(loader.load);
+        await renderInApp(<Screen id="7" />);
+        await loader.reject();
+        await act(async () => undefined);
+        expect(screen.getByTestId(view)).toBeTruthy();
+        expect(screen.getByTestId('title-bar-left')).toBeTruthy();
+      } finally {
+        resetPlatform();
+      }
+    },
+  );
 
   it('loads nothing before the screen is first drawn', () => {
     const loader = controlledLoader();

@@ -9,33 +9,43 @@ import React, {
 
 import LoadingView from '../components/LoadingView';
 import PageFrame from '../components/PageFrame';
+import { platform } from '../platform';
 
 /** Loads a screen's module; on the web build each such import is a chunk of its own. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
 
-const FAILED = { status: 'business_error' } as const;
+type FailedStatus = 'business_error' | 'network_error';
 
 interface BoundaryProps {
   onRetry(): void;
   children: React.ReactNode;
 }
 
-/** Turns a screen module that failed to load into the page frame's error view with its retry. */
-class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Turns a screen module that failed to load into the page frame's error view with its retry:
+ * the no-network view when the device is offline, else the server-error view.
+ */
+class ChunkBoundary extends Component<BoundaryProps, { failed: FailedStatus | null }> {
+  override state: { failed: FailedStatus | null } = { failed: null };
 
   static getDerivedStateFromError() {
-    return { failed: true };
+    return { failed: 'business_error' as const };
+  }
+
+  override componentDidCatch() {
+    void platform.network.isConnected().then((connected) => {
+      if (!connected && this.state.failed) this.setState({ failed: 'network_error' });
+    });
   }
 
   private retry = () => {
-    this.setState({ failed: false });
+    this.setState({ failed: null });
     this.props.onRetry();
   };
 
   override render() {
     if (this.state.failed) {
-      return <PageFrame indicator={FAILED} onIndicatorPress={this.retry} />;
+      return <PageFrame indicator={{ status: this.state.failed }} onIndicatorPress={this.retry} />;
     }
     return this.props.children;
   }
