@@ -159,8 +159,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     const path = requestPath(request.url);
     if (path.startsWith('/__test__/')) return;
-    if (!path.startsWith('/api/')) reply.headers(WEB_HEADERS);
-    else reply.header('X-Content-Type-Options', 'nosniff');
     const fault = faults.take(path);
     if (fault) {
       switch (fault.kind) {
@@ -183,6 +181,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
           return reply.hijack();
       }
     }
+    // After the test faults, which stand for a foreign proxy's answers.
+    if (!path.startsWith('/api/')) reply.headers(WEB_HEADERS);
+    else reply.header('X-Content-Type-Options', 'nosniff');
     // The decision follows the route the router chose (its pattern, never the raw address),
     // so no spelling of a path can reach a handler past it. Unknown paths reach no handler.
     const route = request.is404 ? undefined : request.routeOptions.url;
