@@ -77,7 +77,18 @@ test('a new number registers by code, sets its first password, completes its pro
   await interests.first().waitFor({ state: 'visible' });
   await interests.nth(0).click();
   await interests.nth(1).click();
+  // At 375 x 667 the interests go on under "确定", and its bar says so until the end shows.
+  await page.getByTestId('user-info-more-below').waitFor({ state: 'visible' });
   await screenshot(page, 'account-set-user-info');
+  await interests.last().scrollIntoViewIfNeeded();
+  await page.getByTestId('user-info-bottom').waitFor({ state: 'visible' });
+  const lastCell = await interests.last().boundingBox();
+  const bar = await page.getByTestId('user-info-bottom').boundingBox();
+  assert.ok(
+    lastCell && bar && lastCell.y + lastCell.height <= bar.y,
+    'the last interest clears the bar',
+  );
+  await screenshot(page, 'account-set-user-info-end');
   await page.getByText('确定', { exact: true }).click();
 
   await waitForText(page, '完善信息成功', { exact: true });

@@ -103,6 +103,7 @@ const PICTURES: Picture[] = [
   scaled('img/icon_home_top.svg', `${JOURNAL}/icon_home_top.png`, 750, 380),
   scaled('img/empty.svg', `${JOURNAL}/empty.png`, 500),
   scaled('img/downIcon.svg', `${JOURNAL}/downIcon.png`, 40),
+  scaled('img/caret_down.svg', `${JOURNAL}/caret_down.png`, 20, 12),
 
   scaled('aboutUs/default_avatar.svg', `${ABOUT_US}/default_avatar.png`, 144),
   scaled('aboutUs/my_header_bg.svg', `${ABOUT_US}/my_header_bg.png`, 750, 420),

@@ -139,3 +139,18 @@ describe('SetUserInfo', () => {
     expect(app.getByPlaceholderText('请填写您的真实姓名').props.value).toBe('王小明');
   });
 });
+
+describe('the interests under the fixed "确定"', () => {
+  it('the bar says that the page goes on below it until the end is scrolled to', async () => {
+    const app = await openProfile();
+    const scroll = app.getByTestId('user-info-scroll');
+    expect(app.getByTestId('user-info-bottom')).toBeOnTheScreen();
+    await fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 480 } },
+    });
+    await fireEvent(scroll, 'contentSizeChange', 375, 700);
+    expect(app.getByTestId('user-info-more-below')).toBeOnTheScreen();
+    await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 220 } } });
+    expect(app.getByTestId('user-info-bottom')).toBeOnTheScreen();
+  });
+});

@@ -6,9 +6,10 @@ import type { Id } from '../../api/types';
 import InterestGrid, { type InterestCell } from '../../components/InterestGrid';
 import { checkedIds, toggleInterest } from '../../components/InterestGridCells';
 import PageFrame from '../../components/PageFrame';
+import { useMoreBelow } from '../../components/useMoreBelow';
 import { platform } from '../../platform';
 import type { RootState } from '../../state/store';
-import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
+import { hdLine, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { appRequestDeps, loadInterests, saveProfile } from './accountRequests';
 import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
@@ -36,6 +37,7 @@ export default function SetUserInfo() {
     };
   }, []);
 
+  const scroll = useMoreBelow();
   const toggle = (id: Id) => setChoices((cells) => toggleInterest(cells, id));
 
   const save = useSingleFlight(async (alive) => {
@@ -50,7 +52,14 @@ export default function SetUserInfo() {
 
   return (
     <PageFrame title="完善信息">
-      <ScrollView style={accountStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={accountStyles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        persistentScrollbar
+        testID="user-info-scroll"
+        {...scroll.handlers}
+      >
         <View style={accountStyles.form}>
           <AccountHeading title="完善信息" subtitle="建议您完善信息，方便为您提供更专业的服务" />
           <AccountInput
@@ -75,7 +84,11 @@ export default function SetUserInfo() {
           <InterestGrid items={choices} onToggle={toggle} style={styles.grid} />
         </View>
       </ScrollView>
-      <View style={[accountStyles.form, styles.bottom]}>
+      {/* The bar's raised edge says that the interests go on under it. */}
+      <View
+        style={[accountStyles.form, styles.bottom, scroll.moreBelow && styles.bottomOverContent]}
+        testID={scroll.moreBelow ? 'user-info-more-below' : 'user-info-bottom'}
+      >
         <AccountButton title="确定" onPress={save} />
       </View>
     </PageFrame>
@@ -91,5 +104,12 @@ const styles = scaledStyles(() => ({
   },
   sectionHint: { fontSize: scaleSize(26), color: '#767676', fontWeight: 'normal' },
   grid: { marginTop: scaleSize(30) },
-  bottom: { paddingBottom: scaleSize(40) },
+  // Room under the last row, so it scrolls clear of the bar.
+  content: { paddingBottom: scaleSize(40) },
+  bottom: { paddingTop: scaleSize(20), paddingBottom: scaleSize(40), backgroundColor: '#FFFFFF' },
+  bottomOverContent: {
+    borderTopWidth: hdLine,
+    borderTopColor: '#DDDDDD',
+    boxShadow: '0px -4px 8px rgba(0, 0, 0, 0.08)',
+  },
 }));

@@ -49,7 +49,11 @@ function FilterButton({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Image source={require('../../../res/img/downIcon.png')} style={styles.caret} />
+      <Image
+        source={require('../../../res/img/caret_down.png')}
+        style={styles.caret}
+        testID="filter-caret"
+      />
     </TouchableOpacity>
   );
 }
