@@ -98,6 +98,32 @@ test('logged in: search, suggestions, the price list with its region and issue d
   assert.notEqual(defaultIssue, '对应期刊');
   await screenshot(page, 'price-search-list');
 
+  // A long press on a price copies it and says so; it does not open the row.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  });
+  const price = page
+    .locator('[data-testid^="info-row-"]')
+    .first()
+    .locator('[data-testid^="copyable-"]')
+    .first();
+  const priceLine = (await price.innerText()).trim();
+  const box = await price.boundingBox();
+  assert.ok(box, 'the first price is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await waitForText(page, '复制成功', { exact: true });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.ok(
+    copied !== '' && priceLine.includes(`：${copied}/`),
+    `copied ${copied} of ${priceLine}`,
+  );
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('材料详情', { exact: true }).count(), 0);
+  await screenshot(page, 'price-search-price-copied');
+
   // Region drawer: a district reloads page 1 for that district.
   await page.getByTestId('filter-region').last().click();
   await waitForText(page, '全部', { exact: true });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { platform } from '../platform';
+import { copyText } from './copyText';
 
 export interface CopyableFieldProps {
   data: Record<string, unknown> | null | undefined;
@@ -9,33 +9,43 @@ export interface CopyableFieldProps {
   field: string;
   label: string;
   textStyle?: StyleProp<TextStyle>;
+  /** What a tap does: the tap of the card the field sits in. Nothing when not given. */
+  onPress?: () => void;
 }
 
-/** "label：value/unit" on one line; a long press on the value copies it. Nothing for an empty value. */
-export default function CopyableField({ data, field, label, textStyle }: CopyableFieldProps) {
+/**
+ * "label：value/unit" on one line; a long press copies the value. Nothing for an empty value.
+ *
+ * The long press belongs to a pressable area around the line, not to the text: the web
+ * build's text has no long press, and a card the field sits in would take the long press
+ * as its own tap. So a field inside a pressable card takes the card's tap as `onPress`,
+ * and a long press there copies without opening anything. The text is not selectable: a
+ * selection would be a second meaning of the same long press.
+ */
+export default function CopyableField({
+  data,
+  field,
+  label,
+  textStyle,
+  onPress,
+}: CopyableFieldProps) {
   const value = data?.[field];
   if (!value) return null;
   const text = String(value);
   const unit = data?.unit;
 
-  const copy = async () => {
-    try {
-      await platform.clipboard.setString(text);
-    } catch {
-      // Nothing was copied, so no success notice.
-      return;
-    }
-    platform.toast.success('复制成功');
-  };
-
   return (
-    <Text>
-      {label}：
-      <Text selectable style={textStyle ?? styles.value} onLongPress={copy}>
-        {text}
+    <Pressable
+      onLongPress={() => void copyText(text)}
+      onPress={onPress}
+      accessibilityHint="长按复制"
+      testID={`copyable-${field}`}
+    >
+      <Text selectable={false}>
+        {label}：<Text style={textStyle ?? styles.value}>{text}</Text>/
+        {unit == null ? '' : String(unit)}
       </Text>
-      /{unit == null ? '' : String(unit)}
-    </Text>
+    </Pressable>
   );
 }
 

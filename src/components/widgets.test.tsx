@@ -71,6 +71,18 @@ describe('CopyableField', () => {
     ]);
   });
 
+  it('takes the long press on a pressable area, not on the text, which has none on the web build', async () => {
+    await render(<CopyableField data={{ price: 3900, unit: '元/t' }} field="price" label="价格" />);
+    for (const text of [screen.getByText('3900'), screen.getByText('价格：3900/元/t')]) {
+      expect(text.props.onLongPress).toBeUndefined();
+      expect(text.props.selectable).toBeFalsy();
+    }
+    const area = screen.getByTestId('copyable-price');
+    expect(area.props.accessibilityHint).toBe('长按复制');
+    await fireEvent(area, 'longPress');
+    expect(fake.clipboard.text).toBe('3900');
+  });
+
   it('reports no success when the clipboard refuses', async () => {
     fake.clipboard.setString = async () => {
       throw new Error('denied');

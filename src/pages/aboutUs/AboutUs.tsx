@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
+import { copyText } from '../../components/copyText';
 import LinkText from '../../components/LinkText';
 import PageFrame from '../../components/PageFrame';
 import { settings } from '../../config/settings';
-import { platform } from '../../platform';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import ListRow from './components/ListRow';
 import { dialNumber } from './dialNumber';
@@ -23,15 +23,6 @@ export function introduction(associationName: string): string {
     `${EM_SPACE}${EM_SPACE}《Korvalen》是${associationName}倾力打造的、面向工程造价从业人员的一站式服务平台。` +
     '平台提供本市电子版信息价、材料价格历史走势及行业政策汇编等服务，随时随地，随心查阅。'
   );
-}
-
-async function copyEmail(email: string): Promise<void> {
-  try {
-    await platform.clipboard.setString(email);
-  } catch {
-    return;
-  }
-  platform.toast.success('复制成功');
 }
 
 /** "关于我们": the association's contacts, the product's introduction and the support line. */
@@ -68,7 +59,7 @@ export default function AboutUs() {
           label="协会邮箱"
           value={about.email}
           arrow={false}
-          onLongPress={() => void copyEmail(about.email)}
+          onLongPress={() => void copyText(about.email)}
           testID="about-email"
         />
         <ListRow

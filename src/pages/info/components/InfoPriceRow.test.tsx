@@ -76,12 +76,17 @@ describe('InfoPriceRow prices', () => {
     expect(screen.getByText('3900')).toHaveStyle({ color: '#0474BA' });
   });
 
-  it('copies a price on a long press and opens the row on a press', async () => {
+  it.each([
+    ['a long press on a price copies it and opens nothing', '3900', 'longPress', '3900', 0],
+    ['a tap on a price opens the row once', '3900', 'press', null, 1],
+    ['a tap on the name opens the row once', '热轧带肋钢筋', 'press', null, 1],
+  ])('%s', async (_case, target, event, copied, opens) => {
     const onOpen = await draw({ taxIncludedPrice: 3900 });
-    await fireEvent(screen.getByText('3900'), 'longPress');
-    expect(platform.clipboard.text).toBe('3900');
-    await fireEvent.press(screen.getByText('热轧带肋钢筋'));
-    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
+    await fireEvent(screen.getByText(target), event);
+    expect(platform.clipboard.text).toBe(copied);
+    expect(platform.toast.texts()).toEqual(copied ? ['复制成功'] : []);
+    expect(onOpen).toHaveBeenCalledTimes(opens);
+    if (opens) expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
   });
 });
 

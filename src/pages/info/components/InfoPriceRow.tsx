@@ -20,11 +20,12 @@ function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   const spec = text(row.specificationModel);
   const remark = text(row.remark);
+  const open = () => onOpen(row);
   return (
     <TouchableOpacity
       style={styles.card}
       activeOpacity={0.8}
-      onPress={() => onOpen(row)}
+      onPress={open}
       testID={`info-row-${String(row.id)}`}
       accessibilityRole="button"
       accessibilityLabel={priceRowLabel(row)}
@@ -43,6 +44,7 @@ function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
                 field={field}
                 label={label}
                 textStyle={field === 'exTaxPrice' ? styles.warning : undefined}
+                onPress={open}
               />
             </View>
           ))}
