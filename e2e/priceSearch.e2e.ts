@@ -167,6 +167,15 @@ test('logged in: search, suggestions, the price list with its region and issue d
   await page.getByTestId('history-tag').getByText(suggestion, { exact: true }).first().waitFor();
   assert.equal(await page.getByTestId('search-input').last().inputValue(), '');
   await screenshot(page, 'price-search-history');
+
+  // A quick double tap on the trash can asks once and selects none of the question's text.
+  await page.getByTestId('history-clear').last().dblclick();
+  await waitForText(page, '你确定要清空历史记录吗', { exact: true });
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
+  assert.equal(await page.getByTestId('dialog').count(), 1);
+  await screenshot(page, 'price-search-clear-question');
+  await page.getByTestId('dialog').getByText('取消', { exact: true }).click();
+  await waitUntilUnreachable(page.getByTestId('dialog'));
   assertNoPageErrors(page);
 });
 

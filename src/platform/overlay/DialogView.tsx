@@ -14,7 +14,9 @@ const BUTTON_COLORS: Record<NonNullable<DialogButton['style']>, string> = {
 /**
  * A modal alert on a dimmed backdrop. Only a button closes it; the backdrop and the back key
  * do not, since some dialogs (e.g. a consent question) must be answered. Escape presses its
- * cancel button when it has one. It holds the focus while it shows.
+ * cancel button when it has one. It holds the focus while it shows. Its texts cannot be
+ * selected: the second tap of a quick double tap on what opened it lands on the dialog, and
+ * on the web build would select the text under it.
  */
 export function DialogView({ dialog }: { dialog: DialogEntry }) {
   // Two buttons sit side by side; three or more are stacked so that long texts fit.
@@ -33,8 +35,16 @@ export function DialogView({ dialog }: { dialog: DialogEntry }) {
         testID="dialog"
       >
         <View style={styles.body}>
-          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.title ? (
+            <Text selectable={false} style={styles.title}>
+              {dialog.title}
+            </Text>
+          ) : null}
+          {dialog.message ? (
+            <Text selectable={false} style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
         </View>
         <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
           {dialog.buttons.map((button, index) => (
@@ -49,6 +59,7 @@ export function DialogView({ dialog }: { dialog: DialogEntry }) {
               ]}
             >
               <Text
+                selectable={false}
                 style={[
                   styles.buttonText,
                   { color: BUTTON_COLORS[button.style ?? 'default'] },

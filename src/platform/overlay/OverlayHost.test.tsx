@@ -155,6 +155,18 @@ describe('dialogs', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  it('lets none of its texts be selected, so a quick second tap selects nothing', async () => {
+    await renderHost();
+    await act(async () =>
+      dialog.alert('提示', '你确定要清空历史记录吗', [
+        { text: '取消', style: 'cancel' },
+        { text: '确定' },
+      ]),
+    );
+    for (const text of ['提示', '你确定要清空历史记录吗', '取消', '确定'])
+      expect(screen.getByText(text).props.selectable).toBe(false);
+  });
+
   it('calls the pressed button handler only', async () => {
     await renderHost();
     const refuse = jest.fn();

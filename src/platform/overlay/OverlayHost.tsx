@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionSheetView } from './ActionSheetView';
 import { DialogView } from './DialogView';
+import { modalLayerStyle } from './modalLayerStyle';
 import { getOverlayState, subscribeOverlay } from './overlayController';
 import { ToastLayer } from './ToastView';
 
@@ -22,7 +23,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <View style={styles.root}>
       {children}
       {front ? (
-        <View style={styles.modalLayer}>
+        <View style={[styles.modalLayer, modalLayerStyle]}>
           {front.type === 'dialog' ? (
             <DialogView key={front.id} dialog={front} />
           ) : (
