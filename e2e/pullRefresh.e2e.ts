@@ -82,13 +82,17 @@ test('pulling the news list down from its top loads page 1 again', async () => {
   await page.waitForTimeout(QUIET_MS);
   assert.deepEqual(asked, [1], 'a pull short of the threshold sends no request');
 
-  // A long pull asks for page 1 again; the list waits for it behind the loading view.
+  // A long pull asks for page 1 again; the rows stay, with the spinner, until it is in.
   e2e.server.faults.set(NEWS_LIST_PATH, { kind: 'slow', ms: HELD_MS }, 1);
+  const spinner = page.getByTestId('pull-refresh-indicator');
   await pullByTouch(page, firstRow, 200);
   await waitForPageRequests(page, asked, 2);
   assert.deepEqual(asked, [1, 1]);
-  await page.getByTestId('loading-view').waitFor({ state: 'visible' });
+  await spinner.waitFor({ state: 'visible' });
+  assert.equal(await newsRows(page).count(), NEWS_PAGE_SIZE);
+  assert.equal(await page.getByTestId('loading-view').count(), 0);
   await screenshot(page, 'pull-refresh-news');
+  await spinner.waitFor({ state: 'detached', timeout: HELD_MS + 5000 });
   await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
 
   // A mouse drag down from the top does the same, and opens no article.

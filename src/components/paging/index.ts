@@ -10,19 +10,21 @@
  *   });
  *   <PageFrame indicator={{ status: news.status }} onIndicatorPress={news.refresh}>
  *     {news.firstPageLoading ? <LoadingView /> : (
- *       <PagedList {...news.listProps} renderItem={...} keyExtractor={(row) => String(row.id)} />
+ *       <PagedList {...news.listProps} renderItem={...} />     // listProps bring the keys
  *     )}
  *   </PageFrame>
  *
  * Options: `query` (filters, keyword: a change of content reloads page 1), `pageSize`
  * (default 10), `readPage` (`readPageRecord` for {list, totalPage}: the default;
  * `readUntilShortPage` for lists that stop at a page with fewer rows than the page size),
- * `rowKey` (default `id`; repeats across pages are dropped), `enabled` (hold the first load
- * until a filter value is known). `reportedTotalPage` / `totalCount` carry the server's counts.
+ * `rowKey` (default `id`: the list keys; a row repeating a key is kept and keyed by its
+ * position), `enabled` (hold the first load until a filter value is known).
+ * `reportedTotalPage` / `totalCount` carry the server's counts.
  *
  * What the loader guarantees (see pagedLoader.ts): a refresh drops answers still on their
- * way, one request at a time, a failed later page is asked again (end action or the
- * footer's "加载失败，点击重试") with the rows kept and one notice, a first page always
+ * way, a reload keeps the rows with the pull-to-refresh spinner until its answer, one
+ * request at a time, a failed later page is asked again (end action or the footer's
+ * "加载失败，点击重试") with the rows kept and one notice, a first page always
  * ends on rows or on a status view with "点击刷新", and a 401 releases every mark silently.
  * Screens that load a single record rather than a list pick the status view for a request
  * that failed (no answer, or a 401) with `failedLoadStatus(error)`.
@@ -37,8 +39,8 @@ export {
   failedLoadStatus,
   firstPageFailureStatus,
   type FailureKind,
-  type FirstPageOptions,
   joinPages,
+  rowKeys,
   type PagedListState,
   type PagedLoader,
   type PagedLoaderDeps,
@@ -54,6 +56,7 @@ export {
   type PageReader,
 } from './pageReaders';
 export {
+  useKeyExtractor,
   usePagedList,
   type PagedListHandle,
   type PagedListSink,

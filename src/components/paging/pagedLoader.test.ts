@@ -55,6 +55,8 @@ function scriptedServer(totalPage = 3) {
   return { request, answer, fail, pending, asked };
 }
 
+type Setup = ReturnType<typeof setup>;
+
 function setup(
   options: Partial<PagedLoaderDeps<Row>> & { connected?: boolean; totalPage?: number } = {},
 ) {
@@ -219,31 +221,59 @@ describe('paged loader: paging', () => {
     expect(t.server.asked).toEqual([1, 2]);
   });
 
-  it('drops rows repeated across pages, by the row key', async () => {
-    const t = setup({ rowKey: (row) => row.title });
+  it('joins pages past page 9 in number order: page 10 follows page 9', async () => {
+    const t = setup({ totalPage: 11 });
+    await t.loadPages(10);
+    const firstOfPage = (n: number) => t.ids().indexOf(n * 100);
+    expect(t.ids()).toHaveLength(100);
+    expect(firstOfPage(10)).toBe(90);
+    expect(t.ids().slice(89, 91)).toEqual([909, 1000]);
+    expect(t.current()).toMatchObject({ pageNumber: 10, totalPage: 11 });
+  });
+
+  it('keeps rows that repeat a key across pages, each with a key of its own; the count agrees', async () => {
+    const t = setup();
     await t.loadPages(1);
     await t.endReached();
     await t.server.answer(2, {
       code: 0,
-      bizData: {
-        list: [
-          { id: 999, title: '第1页9' },
-          { id: 201, title: '新的' },
-        ],
-        totalPage: 2,
-      },
+      bizData: { list: [{ id: 109 }, { id: 201 }, { id: 109 }], totalPage: 2, totalCount: 13 },
     });
-    expect(t.ids()).toEqual([...page1Ids, 201]);
+    expect(t.ids()).toEqual([...page1Ids, 109, 201, 109]);
+    expect(t.current().rows).toHaveLength(t.current().totalCount!);
+    const { keys } = t.current();
+    expect(keys.slice(9)).toEqual(['109', '109#10', '201', '109#12']);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('keeps every row that has no key', async () => {
+  it('keys rows without a key by their position, and keeps them all', async () => {
     const t = setup();
     await t.requestFirst();
     await t.server.answer(1, {
       code: 0,
-      bizData: { list: [{ title: 'a' }, { title: 'b' }, { id: 1 }, { id: 1 }], totalPage: 1 },
+      bizData: {
+        list: [{ title: 'a' }, { title: 'b', id: '' }, { id: 1 }, { id: 1 }],
+        totalPage: 1,
+      },
     });
-    expect(t.current().rows).toHaveLength(3);
+    expect(t.current().rows).toHaveLength(4);
+    expect(t.current().keys).toEqual(['#0', '#1', '1', '1#3']);
+  });
+
+  it('keys by the given row key', async () => {
+    const t = setup({ rowKey: (row) => row.title });
+    await t.requestFirst();
+    await t.server.answer(1, {
+      code: 0,
+      bizData: {
+        list: [
+          { id: 1, title: '甲' },
+          { id: 2, title: '甲' },
+        ],
+        totalPage: 1,
+      },
+    });
+    expect(t.current().keys).toEqual(['甲', '甲#1']);
   });
 
   it('sends the query with the page number and the configured page size', async () => {
@@ -313,36 +343,48 @@ describe('paged loader: refresh and generations', () => {
     });
   });
 
-  it('a page-1 load that keeps the rows leaves them and their counts until its answer replaces them', async () => {
-    const t = setup();
-    await t.loadPages(2);
-    void t.loader.loadFirstPage({ keyWord: '水泥' }, { keepRows: true });
-    await flush();
-    expect(t.server.pending.map((p) => p.query)).toEqual([
-      { keyWord: '水泥', pageNumber: 1, pageSize: 10 },
-    ]);
-    expect(t.ids()).toHaveLength(20);
-    expect(t.current()).toMatchObject({
-      status: 'success',
-      firstPageLoading: false,
-      refreshing: false,
-      pageNumber: 2,
-      totalPage: 3,
-    });
-    // The end action waits for the new page 1 rather than asking for page 3 of the old query.
-    await t.endReached();
-    expect(t.server.asked).toEqual([1, 2, 1]);
-    await t.server.answer(1);
-    expect(t.ids()).toEqual(page1Ids);
-    expect(t.current()).toMatchObject({ pageNumber: 1, totalPage: 3, firstPageLoading: false });
-  });
+  it.each([
+    ['a new query', (t: Setup) => t.loader.loadFirstPage({ keyWord: '水泥' }), '水泥'],
+    ['a pull-to-refresh', (t: Setup) => t.loader.refresh(), undefined],
+    ['the same query asked again', (t: Setup) => t.loader.loadFirstPage(), undefined],
+  ])(
+    'a reload by %s keeps the rows and their counts, with the pull spinner, until its answer replaces them',
+    async (_case, reload, keyWord) => {
+      const t = setup();
+      await t.loadPages(2);
+      void reload(t);
+      await flush();
+      expect(t.server.pending.map((p) => p.query)).toEqual([
+        { ...(keyWord ? { keyWord } : {}), pageNumber: 1, pageSize: 10 },
+      ]);
+      expect(t.ids()).toHaveLength(20);
+      expect(t.current()).toMatchObject({
+        status: 'success',
+        firstPageLoading: false,
+        refreshing: true,
+        pageNumber: 2,
+        totalPage: 3,
+      });
+      // The end action waits for the new page 1 rather than asking for page 3 of the old rows.
+      await t.endReached();
+      expect(t.server.asked).toEqual([1, 2, 1]);
+      await t.server.answer(1);
+      expect(t.ids()).toEqual(page1Ids);
+      expect(t.current()).toMatchObject({
+        pageNumber: 1,
+        totalPage: 3,
+        firstPageLoading: false,
+        refreshing: false,
+      });
+    },
+  );
 
-  it('a kept-rows load drops the answer of an older one that comes late', async () => {
+  it('a reload drops the answer of an older one that comes late', async () => {
     const t = setup();
     await t.loadPages(1);
-    void t.loader.loadFirstPage({ keyWord: '水泥' }, { keepRows: true });
+    void t.loader.loadFirstPage({ keyWord: '水泥' });
     await flush();
-    void t.loader.loadFirstPage({ keyWord: '砂石' }, { keepRows: true });
+    void t.loader.loadFirstPage({ keyWord: '砂石' });
     await flush();
     const [cement, sand] = t.server.pending.splice(0, 2);
     expect([cement.query.keyWord, sand.query.keyWord]).toEqual(['水泥', '砂石']);
@@ -355,24 +397,73 @@ describe('paged loader: refresh and generations', () => {
   });
 
   it.each([
+    // [case, connected, failure, the loader's own notices, offline notices]
+    ['offline', false, undefined, [], 1],
+    ['a time-out (the request layer says so)', true, new RequestError('timeout', 'slow'), [], 0],
+    ['no connection (the request layer says so)', true, new RequestError('network', 'x'), [], 0],
+    ['HTTP 502', true, new RequestError('http', '502', 502), ['加载失败'], 0],
+    ['an answer that is not JSON', true, new RequestError('bad-answer', 'x'), ['加载失败'], 0],
+    ['a 401 (the login opened)', true, new RequestError('unauthorized', 'x'), [], 0],
+  ])(
+    'a pull-to-refresh that fails (%s) keeps the rows, with one notice at most',
+    async (_name, connected, error, failures, offline) => {
+      const t = setup();
+      await t.loadPages(2);
+      t.setConnected(connected);
+      void t.loader.refresh();
+      await flush();
+      if (error) await t.server.fail(1, error);
+      expect(t.ids()).toHaveLength(20);
+      expect(t.current()).toMatchObject({
+        status: 'success',
+        refreshing: false,
+        firstPageLoading: false,
+        pageNumber: 2,
+        totalPage: 3,
+      });
+      expect(t.seen.failures).toEqual(failures);
+      expect(t.seen.offline).toBe(offline);
+      // The list goes on from the rows it kept.
+      t.setConnected(true);
+      await t.endReached();
+      expect(t.server.asked.at(-1)).toBe(3);
+      await t.server.answer(3);
+      expect(t.ids()).toHaveLength(30);
+    },
+  );
+
+  it('a pull-to-refresh that the server refuses keeps the rows and shows its messages once', async () => {
+    const t = setup();
+    await t.loadPages(1);
+    void t.loader.refresh();
+    await flush();
+    await t.server.answer(1, { code: 500, bizData: null, messages: '服务繁忙' });
+    expect(t.ids()).toEqual(page1Ids);
+    expect(t.seen.failures).toEqual(['服务繁忙']);
+    expect(t.current()).toMatchObject({ status: 'success', refreshing: false });
+  });
+
+  it.each([
     ['offline', false, undefined, 'network_error'],
     ['a time-out', true, new RequestError('timeout', 'slow'), 'network_error'],
     ['HTTP 502', true, new RequestError('http', '502', 502), 'business_error'],
   ])(
-    'a kept-rows load that fails (%s) ends on its status view with the old rows gone',
+    'a reload for a new query that fails (%s) ends on its status view: the old rows do not match it',
     async (_name, connected, error, status) => {
       const t = setup();
       await t.loadPages(1);
       t.setConnected(connected);
-      void t.loader.loadFirstPage({ keyWord: '水泥' }, { keepRows: true });
+      void t.loader.loadFirstPage({ keyWord: '水泥' });
       await flush();
       if (error) await t.server.fail(1, error);
       expect(t.current()).toMatchObject({
         status: String(status),
         rows: [],
+        keys: [],
         pageNumber: 0,
         totalPage: 0,
         firstPageLoading: false,
+        refreshing: false,
       });
     },
   );
@@ -528,7 +619,7 @@ describe('paged loader: the first page kept on the device', () => {
     expect(t.server.asked).toEqual([]);
 
     t.setConnected(true);
-    void t.loader.loadFirstPage(undefined, { keepRows: true });
+    void t.loader.loadFirstPage();
     await flush();
     expect(t.ids()).toEqual([1, 2]);
     await t.server.answer(1);
@@ -557,7 +648,7 @@ describe('paged loader: the first page kept on the device', () => {
   it('a kept page of another query is not shown as kept once the query changes', async () => {
     const t = withKept();
     await t.requestFirst();
-    void t.loader.loadFirstPage({ keyword: '钢' }, { keepRows: true });
+    void t.loader.loadFirstPage({ keyword: '钢' });
     await flush();
     expect(t.current().keptAt).toBeNull();
   });

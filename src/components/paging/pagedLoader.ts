@@ -3,10 +3,14 @@
  * drive it without rendering (the `usePagedList` hook wires it to a screen).
  *
  * Rules it keeps, whatever the server does:
- * - Pages are kept by number and joined in page order, each row once (by its key).
+ * - Pages are kept by number and joined in page order (page 10 after page 9). No row is
+ *   dropped: rows that repeat a key keep their place, and `keys` tells them apart by position.
  * - A page-1 load starts a new generation: answers of an older one are dropped when they come.
- *   It empties the list once the network check passes, unless asked to keep the rows: then the
- *   rows held stay on screen (no first-page loading) until its answer replaces them.
+ *   Every reload works the same way (pull-to-refresh, "点击刷新", a new keyword or filter):
+ *   the rows held stay on screen with the pull-to-refresh spinner until the answer replaces
+ *   them. A reload of the same query that fails keeps them, with one notice; a new query that
+ *   fails ends on its status view, since the old rows would not match it. With no rows held
+ *   the list shows its first-page loading instead.
  * - One request at a time: the end action does nothing while a page is on its way, so no page
  *   is asked for twice at once and one failure gives one notice.
  * - A later page that fails is remembered and asked for again by the next end action (or the
@@ -40,6 +44,8 @@ export type RowKey<Row> = keyof Row | ((row: Row) => unknown);
 export interface PagedListState<Row> {
   /** The rows of the pages held, in page order. */
   rows: Row[];
+  /** Each row's list key, in the order of `rows`; see `rowKeys`. */
+  keys: string[];
   /** The status for the page frame: "loading" before the first network check. */
   status: PageStatus;
   /** While yes, the screen shows a `LoadingView` in place of the list. */
@@ -78,7 +84,7 @@ export interface PagedLoaderDeps<Row> {
   pageSize?: number;
   /** Reads one answer's `bizData`; `readPageRecord` when not given. */
   readPage?: PageReader<Row>;
-  /** The field (or function) whose value identifies a row, for dropping repeats; `id` when not given. */
+  /** The field (or function) whose value identifies a row, for its list key; `id` when not given. */
   rowKey?: RowKey<Row>;
   /** The first query; page-1 loads may replace it. */
   query?: PagedQuery;
@@ -86,18 +92,13 @@ export interface PagedLoaderDeps<Row> {
   readKept?(query: PageRequest): Promise<KeptAnswer | null>;
 }
 
-export interface FirstPageOptions {
-  /**
-   * The rows held stay (with their page counts, and no first-page loading) until the answer
-   * replaces them; a failure ends on its status view with the list emptied.
-   */
-  keepRows?: boolean;
-}
-
 export interface PagedLoader<Row> {
-  /** Loads page 1 afresh (with a new query when given). A load of the same query already on its way is joined. */
-  loadFirstPage(query?: PagedQuery, options?: FirstPageOptions): Promise<void>;
-  /** The same with the pull-to-refresh mark set until page 1 has ended. */
+  /**
+   * Loads page 1 afresh (with a new query when given). A load of the same query already on
+   * its way is joined. Rows held stay, with the pull-to-refresh mark, until its answer.
+   */
+  loadFirstPage(query?: PagedQuery): Promise<void>;
+  /** The same with the pull-to-refresh mark set until page 1 has ended, rows held or not. */
   refresh(query?: PagedQuery): Promise<void>;
   /** The list's end action: asks for a failed page again, else the next page when there is one. */
   loadMore(): Promise<void>;
@@ -135,27 +136,31 @@ function keyReader<Row>(rowKey: RowKey<Row>): (row: Row) => unknown {
   return typeof rowKey === 'function' ? rowKey : (row: Row) => row[rowKey];
 }
 
-/** Rows of the held pages in page order; a row whose key was seen before is left out. */
-export function joinPages<Row>(
-  pages: ReadonlyMap<number, readonly Row[]>,
+/** Rows of the held pages in page order (by page number, so page 10 follows page 9), every row kept. */
+export function joinPages<Row>(pages: ReadonlyMap<number, readonly Row[]>): Row[] {
+  return [...pages.keys()]
+    .sort((a, b) => a - b)
+    .flatMap((pageNumber) => pages.get(pageNumber) ?? []);
+}
+
+/**
+ * A list key for each row: its key's text the first time that key occurs; a row that repeats
+ * a key (a server may send one id twice) or has none is told apart by its position, so no
+ * row is lost and no two keys are the same.
+ */
+export function rowKeys<Row>(
+  rows: readonly Row[],
   rowKey: RowKey<Row> = 'id' as keyof Row,
-): Row[] {
+): string[] {
   const keyOf = keyReader(rowKey);
   const seen = new Set<string>();
-  const rows: Row[] = [];
-  for (const pageNumber of [...pages.keys()].sort((a, b) => a - b)) {
-    for (const row of pages.get(pageNumber) ?? []) {
-      const key = keyOf(row);
-      // Rows without a key cannot be told apart: all are kept.
-      if (key !== undefined && key !== null && key !== '') {
-        const text = String(key);
-        if (seen.has(text)) continue;
-        seen.add(text);
-      }
-      rows.push(row);
-    }
-  }
-  return rows;
+  return rows.map((row, index) => {
+    const key = keyOf(row);
+    const text = key === undefined || key === null || key === '' ? '' : String(key);
+    if (text === '' || seen.has(text)) return `${text}#${index}`;
+    seen.add(text);
+    return text;
+  });
 }
 
 const queryKey = (query: PagedQuery) => JSON.stringify(query);
@@ -167,6 +172,7 @@ export function initialPagedState<Row>(
 ): PagedListState<Row> {
   return {
     rows: [],
+    keys: [],
     status: 'loading',
     firstPageLoading: true,
     refreshing: false,
@@ -190,6 +196,10 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
   let pages = new Map<number, Row[]>();
   let inFlight = new Map<number, Promise<void>>();
   let state: PagedListState<Row> = initialPagedState<Row>(baseQuery, pageSize);
+  /** The query of the rows on screen: that of the last page 1 drawn. */
+  let rowsQuery: string | null = null;
+  /** The pages on screen while a reload of their query is on its way; they stay if it fails. */
+  let reloadedPages: Map<number, Row[]> | null = null;
 
   function update(patch: Partial<PagedListState<Row>>): void {
     state = { ...state, ...patch };
@@ -202,10 +212,16 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     return read.hasMore ? Math.max(read.totalPage ?? 0, pageNumber + 1) : pageNumber;
   }
 
-  /** No page held: the list as a page-1 load leaves it (at once, or when a load that kept the rows fails). */
-  const EMPTIED: Partial<PagedListState<Row>> = { rows: [], pageNumber: 0, totalPage: 0 };
+  /**
+   * How a page-1 load treats the rows on screen: 'none' when there are none, 'same' when they
+   * are of the query it asks again, 'other' when they are of an earlier query.
+   */
+  type HeldRows = 'none' | 'same' | 'other';
 
-  function failed(pageNumber: number, kind: FailureKind, keepRows = false): void {
+  /** No page held: the list as a page-1 load leaves it (at once, or when a load that kept the rows fails). */
+  const EMPTIED: Partial<PagedListState<Row>> = { rows: [], keys: [], pageNumber: 0, totalPage: 0 };
+
+  function failed(pageNumber: number, kind: FailureKind, held: HeldRows = 'none'): void {
     if (pageNumber === 1 && state.keptAt !== null) {
       // The kept rows are the list's first page again (a load that kept them emptied the pages).
       if (pages.size === 0) pages.set(1, state.rows);
@@ -219,9 +235,19 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
       });
       return;
     }
+    if (pageNumber === 1 && held === 'same' && reloadedPages) {
+      // A reload that failed: the rows stay (the list goes on from them), and one notice says
+      // why. The request layer has announced a lost connection or a time-out, a refusal its
+      // messages, a 401 nothing.
+      pages = reloadedPages;
+      if (kind === 'offline') deps.showOffline();
+      else if (kind === 'http' || kind === 'bad-answer') deps.showFailure(FAILURE_FALLBACK_TEXT);
+      update({ status: 'success', firstPageLoading: false, refreshing: false, loadingMore: false });
+      return;
+    }
     if (pageNumber === 1) {
       update({
-        ...(keepRows ? EMPTIED : {}),
+        ...(held === 'other' ? EMPTIED : {}),
         status: firstPageFailureStatus(kind),
         firstPageLoading: false,
         refreshing: false,
@@ -236,8 +262,10 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
   function arrived(pageNumber: number, read: PageRead<Row>): void {
     pages.set(pageNumber, read.rows);
     const held = Math.max(...pages.keys());
+    const rows = joinPages(pages);
     const patch: Partial<PagedListState<Row>> = {
-      rows: joinPages(pages, rowKey),
+      rows,
+      keys: rowKeys(rows, rowKey),
       pageNumber: held,
       reportedTotalPage: read.totalPage,
       totalCount: read.totalCount,
@@ -247,6 +275,8 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     // The page counts follow the last page of the list.
     if (pageNumber === held) patch.totalPage = footerTotal(read, pageNumber);
     if (pageNumber === 1) {
+      rowsQuery = queryKey(baseQuery);
+      reloadedPages = null;
       Object.assign(patch, {
         status: 'success',
         firstPageLoading: false,
@@ -269,24 +299,24 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     update({ keptAt: kept.fetchedAt });
   }
 
-  async function fetchPage(pageNumber: number, mine: number, keepRows: boolean): Promise<void> {
+  async function fetchPage(pageNumber: number, mine: number, held: HeldRows): Promise<void> {
     const query = requestFor(pageNumber);
     update(pageNumber === 1 ? { query } : { query, loadingMore: true, failedPage: null });
     // The kept page, when there is one, is on screen before a failure is decided on.
-    const keptDrawn = pageNumber === 1 && !keepRows ? drawKept(mine, query) : undefined;
+    const keptDrawn = pageNumber === 1 && held === 'none' ? drawKept(mine, query) : undefined;
 
     const connected = await deps.getNetwork().catch(() => true);
     if (mine !== generation) return;
     if (!connected) {
       await keptDrawn;
-      if (mine === generation) failed(pageNumber, 'offline', keepRows);
+      if (mine === generation) failed(pageNumber, 'offline', held);
       return;
     }
     if (pageNumber === 1 && state.keptAt === null) {
       update(
-        keepRows
-          ? { status: 'success' }
-          : { ...EMPTIED, status: 'success', firstPageLoading: true },
+        held === 'none'
+          ? { ...EMPTIED, status: 'success', firstPageLoading: true }
+          : { status: 'success' },
       );
     }
 
@@ -296,7 +326,7 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     } catch (error) {
       // The request layer has shown its notice (none for a 401 or a bad answer).
       await keptDrawn;
-      if (mine === generation) failed(pageNumber, failureKindOf(error), keepRows);
+      if (mine === generation) failed(pageNumber, failureKindOf(error), held);
       return;
     }
     if (mine !== generation) return;
@@ -304,7 +334,7 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
       deps.showFailure(messagesText(answer?.messages, FAILURE_FALLBACK_TEXT));
       await keptDrawn;
       if (mine !== generation) return;
-      return failed(pageNumber, 'refused', keepRows);
+      return failed(pageNumber, 'refused', held);
     }
     const read = readPage(answer.bizData, { pageNumber, pageSize });
     if (read) return arrived(pageNumber, read);
@@ -313,18 +343,15 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
     failed(pageNumber, 'not-a-page');
   }
 
-  function start(pageNumber: number, keepRows = false): Promise<void> {
+  function start(pageNumber: number, held: HeldRows = 'none'): Promise<void> {
     const mine = generation;
     const flights = inFlight;
-    const running = fetchPage(pageNumber, mine, keepRows).finally(() => flights.delete(pageNumber));
+    const running = fetchPage(pageNumber, mine, held).finally(() => flights.delete(pageNumber));
     flights.set(pageNumber, running);
     return running;
   }
 
-  function loadFirstPage(
-    query: PagedQuery | undefined,
-    { refreshing = false, keepRows = false }: FirstPageOptions & { refreshing?: boolean },
-  ): Promise<void> {
+  function loadFirstPage(query: PagedQuery | undefined, refreshing: boolean): Promise<void> {
     const next = query ?? baseQuery;
     const running = inFlight.get(1);
     if (running && queryKey(next) === queryKey(baseQuery)) {
@@ -332,18 +359,26 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
       return running;
     }
     const sameQuery = queryKey(next) === queryKey(baseQuery);
+    const held: HeldRows =
+      state.rows.length === 0 || state.status !== 'success'
+        ? 'none'
+        : rowsQuery === queryKey(next)
+          ? 'same'
+          : 'other';
     generation += 1;
     baseQuery = next;
+    reloadedPages = held === 'same' ? pages : null;
     pages = new Map();
     inFlight = new Map();
     update({
-      refreshing: refreshing || state.refreshing,
+      // Rows on screen show the pull-to-refresh spinner until the answer replaces them.
+      refreshing: refreshing || held !== 'none' || state.refreshing,
       loadingMore: false,
       failedPage: null,
       // Kept rows of the same query stay kept until an answer replaces them.
       ...(sameQuery ? {} : { keptAt: null, offlineKeptAt: null }),
     });
-    return start(1, keepRows && !refreshing);
+    return start(1, held);
   }
 
   function loadMore(): Promise<void> {
@@ -359,8 +394,8 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
   }
 
   return {
-    loadFirstPage: (query, options) => loadFirstPage(query, { keepRows: options?.keepRows }),
-    refresh: (query) => loadFirstPage(query, { refreshing: true }),
+    loadFirstPage: (query) => loadFirstPage(query, false),
+    refresh: (query) => loadFirstPage(query, true),
     loadMore,
     getState: () => state,
     dispose() {

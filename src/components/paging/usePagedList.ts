@@ -31,7 +31,7 @@ export interface UsePagedListOptions<Row> {
   pageSize?: number;
   /** Reads `bizData`; `readPageRecord` when not given (`readUntilShortPage` for lists that end on a short page). */
   readPage?: PageReader<Row>;
-  /** Identifies a row for dropping repeats; `id` when not given. */
+  /** Identifies a row for its list key; `id` when not given. */
   rowKey?: RowKey<Row>;
   /** Mirrors the rows and query into a store slice (see `useSliceSink`). */
   sink?: PagedListSink<Row>;
@@ -54,6 +54,8 @@ export interface PagedListHandle<Row> extends PagedListState<Row> {
   /** The inputs a `PagedList` takes from the loader; spread them into it. */
   listProps: {
     data: Row[];
+    /** Each row's key: its `rowKey`, or its position for a row repeating one. */
+    keyExtractor: (row: Row, index: number) => string;
     pageNumber: number;
     totalPage: number;
     onEndReached: () => void;
@@ -126,12 +128,14 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
   const loadMore = useCallback(() => void loaderRef.current?.loadMore(), []);
   // Kept rows shown offline are asked for again, once, when the network is back.
   useOnlineAgain(state.offlineKeptAt !== null, () =>
-    loaderRef.current?.loadFirstPage(optionsRef.current.query ?? {}, { keepRows: true }),
+    loaderRef.current?.loadFirstPage(optionsRef.current.query ?? {}),
   );
 
+  const keyExtractor = useKeyExtractor<Row>(state.keys);
   const listProps = useMemo(
     () => ({
       data: state.rows,
+      keyExtractor,
       pageNumber: state.pageNumber,
       totalPage: state.totalPage,
       onEndReached: loadMore,
@@ -142,6 +146,7 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
     }),
     [
       state.rows,
+      keyExtractor,
       state.pageNumber,
       state.totalPage,
       state.failedPage,
@@ -152,4 +157,9 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
   );
 
   return { ...state, refresh, loadMore, listProps };
+}
+
+/** A list's `keyExtractor` for the loader's `keys` (a list on the loader without this hook). */
+export function useKeyExtractor<Row>(keys: readonly string[]): (row: Row, index: number) => string {
+  return useCallback((_row: Row, index: number) => keys[index] ?? `#${index}`, [keys]);
 }

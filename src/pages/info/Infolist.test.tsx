@@ -338,7 +338,7 @@ describe('Infolist filters', () => {
 });
 
 describe('Infolist paging', () => {
-  it('appends pages until the last, then "已加载全部"; pull-to-refresh reloads page 1 only', async () => {
+  it('appends pages until the last, then "已加载全部"; pull-to-refresh keeps the rows until page 1 replaces them', async () => {
     const first = await serverPage({ keyWord: '', areaType: CITY, periodicalId: newest.id });
     expect(first.totalPage).toBeGreaterThan(2);
     const app = await openList({ keyword: '' });
@@ -353,10 +353,11 @@ describe('Infolist paging', () => {
         refreshControl: React.ReactElement<RefreshControlProps>;
       }
     ).refreshControl;
-    // Held answer: the cleared list is seen before page 1 comes back.
+    // Held answer: the rows stay, with the spinner, until page 1 comes back and replaces them.
     demo.faults.set(LIST, { kind: 'slow', ms: 600 }, 1);
     await act(async () => refreshControl.props.onRefresh?.());
-    expect(rowIds(app)).toEqual([]);
+    expect(rowIds(app)).toHaveLength(20);
+    expect(app.getByTestId('info-list').props.refreshControl.props.refreshing).toBe(true);
     await waitFor(() => expect(rowIds(app)).toHaveLength(10), WAIT);
     expect(listBodies().map((body) => body.pageNumber)).toEqual([1, 2, 1]);
   });

@@ -117,6 +117,7 @@ export default function Infolist() {
               <InfoPriceList
                 testID="info-list"
                 data={list.rows}
+                keyExtractor={list.keyExtractor}
                 pageNumber={list.pageNumber}
                 totalPage={list.totalPage}
                 loadFailed={list.loadFailed}

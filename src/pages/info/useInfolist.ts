@@ -17,6 +17,7 @@ import {
   type PagedListState,
   type PagedLoader,
 } from '../../components/paging/pagedLoader';
+import { useKeyExtractor } from '../../components/paging/usePagedList';
 import type { NodeValue, PathEntry, TreeNode } from '../../components/pickers/cascadeWalk';
 import { platform } from '../../platform';
 import { setLoginParam } from '../../state/actions/user';
@@ -35,8 +36,9 @@ export type PickerKind = 'area' | 'issue';
  * the two filters with their pickers, the login return target.
  *
  * Every change of the query starts page 1 afresh through the loader, which drops answers to
- * an older query: the rows shown always belong to the last query asked. A picker choice keeps
- * the old rows on screen until the new ones arrive; a pull-to-refresh empties them at once.
+ * an older query: the rows shown always belong to the last query asked. A picker choice and a
+ * pull-to-refresh keep the rows on screen, with the pull-to-refresh spinner, until the new
+ * ones arrive.
  */
 export function useInfolist(keyword: string) {
   const dispatch = useAppDispatch();
@@ -66,7 +68,7 @@ export function useInfolist(keyword: string) {
     [keyword],
   );
 
-  /** Pull-to-refresh: the rows go at once and page 1 of the current query loads. */
+  /** Pull-to-refresh: page 1 of the current query, the rows kept until it arrives. */
   const refresh = useCallback(
     () => void loaderRef.current?.refresh(queryFor(filtersRef.current)),
     [queryFor],
@@ -77,7 +79,7 @@ export function useInfolist(keyword: string) {
     (filters: InfoFilters) => {
       filtersRef.current = filters;
       if (!everLoadedRef.current) return;
-      void loaderRef.current?.loadFirstPage(queryFor(filters), { keepRows: true });
+      void loaderRef.current?.loadFirstPage(queryFor(filters));
     },
     [queryFor],
   );
@@ -176,6 +178,7 @@ export function useInfolist(keyword: string) {
     /** The list area shows the loading view (a new page 1 that keeps no rows, not a pull). */
     listLoading: list.firstPageLoading && !list.refreshing,
     rows: list.rows,
+    keyExtractor: useKeyExtractor<InfoPriceRow>(list.keys),
     pageNumber: list.pageNumber,
     totalPage: list.totalPage,
     loadFailed: list.failedPage !== null,

@@ -89,7 +89,6 @@ export default function LandingPage() {
             testID="news-list"
             {...news.listProps}
             renderItem={renderRow}
-            keyExtractor={(row) => String(row.id)}
             initialNumToRender={8}
             onScroll={onScroll}
             scrollEventThrottle={16}

@@ -70,7 +70,6 @@ export default function MarketInfo() {
               {...list.listProps}
               testID="market-list"
               renderItem={renderRow}
-              keyExtractor={(row) => String(row.id)}
               ItemSeparatorComponent={null}
               ListEmptyComponent={MarketEmptyView}
               onEndReachedThreshold={10}

@@ -60,7 +60,6 @@ export default function SupplierDetail() {
               {...list.listProps}
               testID="supplier-material-list"
               renderItem={renderRow}
-              keyExtractor={(row) => String(row.id)}
               ItemSeparatorComponent={null}
               ListEmptyComponent={EmptyPicture}
               style={styles.list}

@@ -144,7 +144,6 @@ export default function PriceInfo() {
               {...list.listProps}
               testID="price-info-list"
               renderItem={renderRow}
-              keyExtractor={(row) => String(row.id)}
               initialNumToRender={9}
               ItemSeparatorComponent={null}
               style={styles.list}

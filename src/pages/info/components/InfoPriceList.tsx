@@ -10,6 +10,7 @@ export interface InfoPriceListProps {
   testID: string;
   /** The paged list's inputs from the shared loader (`listProps`). */
   data: InfoPriceRecord[];
+  keyExtractor(row: InfoPriceRecord, index: number): string;
   pageNumber: number;
   totalPage: number;
   loadFailed: boolean;
@@ -23,7 +24,7 @@ export interface InfoPriceListProps {
 
 /**
  * Information prices as cards with gaps between them, page by page, with pull-to-refresh.
- * While a pull empties the list, no empty picture flashes before the new rows.
+ * While a pull on an empty list waits for its answer, no empty picture flashes before the rows.
  */
 export default function InfoPriceList({
   onOpen,
@@ -40,7 +41,6 @@ export default function InfoPriceList({
     <PagedList<InfoPriceRecord>
       {...listProps}
       renderItem={renderRow}
-      keyExtractor={(row) => String(row.id)}
       initialNumToRender={8}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={refreshing ? null : undefined}
