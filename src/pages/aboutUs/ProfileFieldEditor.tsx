@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import PageFrame from '../../components/PageFrame';
 import { useAppDispatch } from '../../state/hooks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import ClearableInput from './components/ClearableInput';
 import { updateProfileField } from './profileUpdate';
@@ -39,14 +40,17 @@ export default function ProfileFieldEditor({
   const edited = typed !== null;
   const confirmDisabled = !edited || saving || status !== 'success';
 
-  const save = async () => {
+  // One save at a time: a second "确定" before the answer sends nothing, even one pressed
+  // before the grey button is drawn.
+  const save = useSingleFlight(async (alive) => {
     setSaving(true);
     // Spaces around the text (full-width ones too) are never part of a name or a company:
     // a text of spaces alone is sent as the empty text.
     const saved = await dispatch(updateProfileField(field, text.trim()));
+    if (!alive()) return;
     setSaving(false);
     if (saved) navigation.goBack();
-  };
+  });
 
   return (
     <PageFrame
@@ -56,7 +60,7 @@ export default function ProfileFieldEditor({
       rightText="确定"
       rightDisabled={confirmDisabled}
       rightButtonStyle={confirmDisabled ? styles.disabledButton : undefined}
-      onRightClick={() => void save()}
+      onRightClick={() => save()}
       indicator={{ status }}
       onIndicatorPress={reload}
       style={styles.page}
