@@ -119,6 +119,22 @@ describe('Echarts', () => {
     expect(onPress.mock.calls).toEqual([[{ name: '2024.01', value: 35 }]]);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'passes notMerge %s and lazyUpdate %s to the page in that order',
+    async (notMerge, lazyUpdate) => {
+      const ref = createRef<EchartsHandle>();
+      const view = await render(<Echarts ref={ref} option={{}} />);
+      await loadPage(view, 'echarts-webview');
+      ref.current!.setOption({ series: [] }, notMerge, lazyUpdate);
+      expect(mockInjected.at(-1)).toContain(
+        `chart.setOption({"series":[]}, ${notMerge}, ${lazyUpdate})`,
+      );
+    },
+  );
+
   it('lays out a row as wide as its width holding a box of its height (400 without one)', async () => {
     const view = await render(<Echarts option={{}} width={300} />);
     expect(view.getByTestId('echarts').props.style).toEqual(

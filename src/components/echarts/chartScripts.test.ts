@@ -145,6 +145,22 @@ describe('the page of Echarts', () => {
     ]);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])('hands notMerge %s and lazyUpdate %s to the chart in that order', (notMerge, lazyUpdate) => {
+    const library = fakeLibrary();
+    openPage(library);
+    run(echartsStartupScript({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
+    run(setOptionScript({ series: [{ data: [3] }] }, notMerge, lazyUpdate));
+    const chart = library.getInstanceByDom(main());
+    expect(chart.setOption.mock.calls.at(-1)).toEqual([
+      { series: [{ data: [3] }] },
+      notMerge,
+      lazyUpdate,
+    ]);
+  });
+
   it('stays blank without the chart library: no script fails, the image is empty', () => {
     openPage(null);
     expect(() => {
