@@ -10,6 +10,7 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => void steps.push('register root')),
 }));
 jest.mock('../src/entry/App', () => ({ __esModule: true, default: () => null }));
+jest.mock('../src/api/keptAnswers', () => ({ startAnswerCache: jest.fn(async () => undefined) }));
 
 it('keeps the launch screen up before the root component is registered', () => {
   jest.isolateModules(() => {
