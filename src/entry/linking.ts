@@ -59,6 +59,7 @@ export const routePaths: Record<RouteName, string> & Record<TabName, string> = {
   ProfessionDetail: 'article/:id',
   Infolist: 'prices',
   InfoDetail: 'prices/detail',
+  PriceCompare: 'prices/compare',
   Feedback: 'mine/feedback',
   Setting: 'mine/settings',
   'aboutUs/UserInfo': 'mine/profile',

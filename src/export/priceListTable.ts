@@ -1,6 +1,7 @@
 import type { InfoPriceRow } from '../api/types';
 import { exportFileName } from './fileName';
-import { moneyValue, type CellValue, type SheetTable, type WorkbookContent } from './workbook';
+import { moneyValue } from './money';
+import type { CellValue, SheetTable, WorkbookContent } from './workbook';
 
 /** The price list's columns, in the list's order; the prices are columns 4 and 5. */
 export const PRICE_LIST_HEAD = ['名称', '规格型号', '单位', '地区', '含税价', '除税价', '期刊', '备注'] as const;

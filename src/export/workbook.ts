@@ -5,6 +5,7 @@
  */
 import type { Workbook } from 'exceljs';
 
+
 export type CellValue = string | number | null;
 
 export interface SheetTable {
@@ -45,14 +46,6 @@ export function loadExcelLibrary(): Promise<ExcelModule> {
     },
   );
   return library;
-}
-
-/** A price rounded to cents; null for none (absent, empty, zero or not a number). */
-export function moneyValue(value: unknown): number | null {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(number) || number === 0) return null;
-  return Math.round(number * 100) / 100;
 }
 
 /** The width a text takes in a cell, in characters: wide (CJK) characters count twice. */

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CompareEntry } from '../compare/compareChoice';
 import type { ServerRecord } from '../state/types';
 
 /** Every screen of the route stack, in the stack's order; the first one opens the stack. */
@@ -26,6 +27,7 @@ export const routeNames = [
   'ProfessionDetail',
   'Infolist',
   'InfoDetail',
+  'PriceCompare',
   'Feedback',
   'Setting',
   'aboutUs/UserInfo',
@@ -101,6 +103,7 @@ export type RootStackParamList = {
   ProfessionDetail: { id: Id };
   Infolist: { keyword?: string } | undefined;
   InfoDetail: { id?: Id; detail: ServerRecord };
+  PriceCompare: { entries: CompareEntry[] };
   Feedback: undefined;
   Setting: undefined;
   'aboutUs/UserInfo': undefined;

@@ -1,5 +1,6 @@
 import type { LazyScreenComponent } from '../lazyScreen';
 import { accountScreens } from './account';
+import { compareScreens } from './compare';
 import { infoScreens } from './info';
 import { journalScreens, journalTabs } from './journal';
 import { marketScreens } from './market';
@@ -15,6 +16,7 @@ const areaScreens = {
   ...accountScreens,
   ...infoScreens,
   ...priceDetailScreens,
+  ...compareScreens,
   ...journalScreens,
   ...marketScreens,
   ...materialSearchScreens,

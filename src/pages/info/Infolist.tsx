@@ -2,7 +2,6 @@ import React, { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../api/types';
-import HeaderAction from '../../components/HeaderAction';
 import { limitKeyword } from '../../components/keywordLimit';
 import LoadingView from '../../components/LoadingView';
 import LoginPrompt from '../../components/LoginPrompt';
@@ -12,6 +11,9 @@ import { setKeyword } from '../../state/actions/info';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import CompareBar from '../../compare/CompareBar';
+import ListActions from '../../compare/ListActions';
+import { useCompareChoice } from '../../compare/useCompareChoice';
 import ExportProgress from '../../export/ExportProgress';
 import { useListExport } from '../../export/useListExport';
 import FilterBar, { filterLabel } from './components/FilterBar';
@@ -39,6 +41,7 @@ export default function Infolist() {
   });
 
   const exporter = useListExport();
+  const choice = useCompareChoice();
   const startExport = () =>
     exporter.start(list.currentQuery(), {
       keyword,
@@ -91,12 +94,11 @@ export default function Infolist() {
               actions={
                 <>
                   <WatchlistLink />
-                  <HeaderAction
-                    label="导出"
-                    accessibilityLabel="导出信息价"
-                    onPress={startExport}
-                    disabled={exporter.phase.phase !== 'idle' || list.rows.length === 0}
-                    testID="infolist-export"
+                  <ListActions
+                    choice={choice}
+                    busy={exporter.phase.phase !== 'idle' || list.rows.length === 0}
+                    onExport={startExport}
+                    testPrefix="infolist"
                   />
                 </>
               }
@@ -126,8 +128,10 @@ export default function Infolist() {
                 refreshing={list.refreshing}
                 onRefresh={list.refresh}
                 onOpen={openRow}
+                choice={choice.listChoice}
               />
             )}
+            <CompareBar choice={choice} />
             <ExportProgress phase={exporter.phase} onCancel={exporter.cancel} />
           </View>
         </FilterDrawer>

@@ -19,7 +19,16 @@ export interface InfoPriceListProps {
   refreshing: boolean;
   onRefresh(): void;
   onOpen(row: InfoPriceRecord): void;
+  /** Choosing mode: each row shows a check box, and a press toggles it instead of opening the row. */
+  choice?: ListChoice | null;
   style?: StyleProp<ViewStyle>;
+}
+
+export interface ListChoice {
+  isChosen(row: InfoPriceRecord): boolean;
+  toggle(row: InfoPriceRecord): void;
+  /** Changes whenever the choice does, so that the rows are drawn again. */
+  key: string;
 }
 
 /**
@@ -28,19 +37,26 @@ export interface InfoPriceListProps {
  */
 export default function InfoPriceList({
   onOpen,
+  choice,
   refreshing,
   onRefresh,
   style,
   ...listProps
 }: InfoPriceListProps) {
   const renderRow = useCallback(
-    ({ item }: { item: InfoPriceRecord }) => <InfoPriceRow row={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: InfoPriceRecord }) =>
+      choice ? (
+        <InfoPriceRow row={item} onOpen={choice.toggle} chosen={choice.isChosen(item)} />
+      ) : (
+        <InfoPriceRow row={item} onOpen={onOpen} />
+      ),
+    [onOpen, choice],
   );
   return (
     <PagedList<InfoPriceRecord>
       {...listProps}
       renderItem={renderRow}
+      extraData={choice?.key ?? null}
       initialNumToRender={8}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={refreshing ? null : undefined}

@@ -11,10 +11,12 @@ import { PRICE_FIELDS, hasPrice, priceRowLabel } from './priceFields';
 export interface InfoPriceRowProps {
   row: InfoPriceRecord;
   onOpen(row: InfoPriceRecord): void;
+  /** In choosing mode, whether the row is chosen (a check box shows); absent otherwise. */
+  chosen?: boolean;
 }
 
 /** One information price as a card: name and prices, `specificationModel` (规格型号), region, remark. */
-function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
+function InfoPriceRow({ row, onOpen, chosen }: InfoPriceRowProps) {
   useScreenMetrics();
   const data = row as unknown as Record<string, unknown>;
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -27,11 +29,28 @@ function InfoPriceRow({ row, onOpen }: InfoPriceRowProps) {
       activeOpacity={0.8}
       onPress={open}
       testID={`info-row-${String(row.id)}`}
-      accessibilityRole="button"
-      accessibilityLabel={priceRowLabel(row)}
-      accessibilityHint="查看历史价格"
+      {...(chosen === undefined
+        ? {
+            accessibilityRole: 'button' as const,
+            accessibilityLabel: priceRowLabel(row),
+            accessibilityHint: '查看历史价格',
+          }
+        : {
+            accessibilityRole: 'checkbox' as const,
+            accessibilityState: { checked: chosen },
+            accessibilityLabel: `选择对比：${priceRowLabel(row)}`,
+          })}
     >
       <View style={styles.top}>
+        {chosen === undefined ? null : (
+          <Ionicons
+            name={chosen ? 'checkbox' : 'square-outline'}
+            size={scaleSize(40)}
+            color={chosen ? '#16A2FA' : '#BBBBBB'}
+            style={styles.check}
+            testID={chosen ? 'row-chosen' : 'row-not-chosen'}
+          />
+        )}
         <Text style={styles.name} numberOfLines={2}>
           <FollowMark id={row.id} />
           {text(row.name)}
@@ -85,6 +104,7 @@ const styles = scaledStyles(() => ({
     backgroundColor: '#FFFFFF',
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', paddingRight: scaleSize(24) },
+  check: { marginRight: scaleSize(12) },
   name: {
     flex: 1,
     marginRight: scaleSize(16),

@@ -2,11 +2,13 @@ import React, { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
-import HeaderAction from '../../../components/HeaderAction';
 import LoadingView from '../../../components/LoadingView';
 import PageContainer from '../../../components/page-container/PageContainer';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
+import CompareBar from '../../../compare/CompareBar';
+import ListActions from '../../../compare/ListActions';
+import { useCompareChoice } from '../../../compare/useCompareChoice';
 import ExportProgress from '../../../export/ExportProgress';
 import { useListExport } from '../../../export/useListExport';
 import FilterBar, { filterLabel } from '../../info/components/FilterBar';
@@ -32,6 +34,7 @@ export default function SearchResultPage() {
   );
 
   const exporter = useListExport();
+  const choice = useCompareChoice();
   const startExport = () =>
     exporter.start(results.query, {
       keyword: results.keyword,
@@ -46,6 +49,7 @@ export default function SearchResultPage() {
       testID="search-results"
       {...list.listProps}
       onOpen={openRow}
+      choice={choice.listChoice}
       style={styles.list}
     />
   );
@@ -67,12 +71,11 @@ export default function SearchResultPage() {
           onBack={() => navigation.goBack()}
           onSearch={results.search}
           actions={
-            <HeaderAction
-              label="导出"
-              accessibilityLabel="导出信息价"
-              onPress={startExport}
-              disabled={exporter.phase.phase !== 'idle' || list.listProps.data.length === 0}
-              testID="results-export"
+            <ListActions
+              choice={choice}
+              busy={exporter.phase.phase !== 'idle' || list.listProps.data.length === 0}
+              onExport={startExport}
+              testPrefix="results"
             />
           }
         />
@@ -91,6 +94,7 @@ export default function SearchResultPage() {
             <PageContainer status={results.status} onIndicatorPress={results.retry} />
           )}
         </View>
+        <CompareBar choice={choice} />
         <ExportProgress phase={exporter.phase} onCancel={exporter.cancel} />
       </View>
     </FilterDrawer>

@@ -1,0 +1,35 @@
+import React from 'react';
+
+import HeaderAction from '../components/HeaderAction';
+import type { CompareChoice } from './useCompareChoice';
+
+export interface ListActionsProps {
+  choice: CompareChoice;
+  /** The list has no rows, or an export is running. */
+  busy: boolean;
+  onExport(): void;
+  /** The screen's test id prefix: `${prefix}-compare`, `${prefix}-export`. */
+  testPrefix: string;
+}
+
+/** A price list's header actions: "对比" (choosing mode on and off) and "导出". */
+export default function ListActions({ choice, busy, onExport, testPrefix }: ListActionsProps) {
+  return (
+    <>
+      <HeaderAction
+        label={choice.choosing ? '取消' : '对比'}
+        accessibilityLabel={choice.choosing ? '取消对比' : '选择条目对比'}
+        onPress={choice.toggleMode}
+        disabled={busy && !choice.choosing}
+        testID={`${testPrefix}-compare`}
+      />
+      <HeaderAction
+        label="导出"
+        accessibilityLabel="导出信息价"
+        onPress={onExport}
+        disabled={busy || choice.choosing}
+        testID={`${testPrefix}-export`}
+      />
+    </>
+  );
+}
