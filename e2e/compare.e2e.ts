@@ -3,18 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  assertNoPageErrors,
-  completeNewAccount,
-  loginBySms,
-  openApp,
-  passConsent,
-  screenshot,
-  setupE2E,
-  waitForText,
-  waitUntilUnreachable,
-} from './harness';
 import { chartFrame, waitForChart } from './chartSteps';
+import { assertNoPageErrors, screenshot, setupE2E, waitForText, waitUntilUnreachable } from './harness';
+import { freshLogin, openPriceList } from './priceListSteps';
 
 const e2e = setupE2E();
 
@@ -47,16 +38,8 @@ async function firstRowOf(page: Page, district: string) {
 
 test('two districts’ entries chosen from the price list are compared in one chart and one table', async () => {
   const page = await e2e.newPage();
-  await openApp(page, { fresh: true });
-  await passConsent(page);
-  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
-  if ((await loginBySms(page, '13700000530')) === 'new') await completeNewAccount(page, 'abc12345');
-  await waitForText(page, '行业动态', { exact: true });
-  await page.getByTestId('landing-search-entry').click();
-  const input = page.getByTestId('search-input').last();
-  await input.pressSequentially('钢筋', { delay: 50 });
-  await input.press('Enter');
-  await rows(page).first().waitFor({ state: 'visible' });
+  await freshLogin(page, '13700000530');
+  await openPriceList(page, '钢筋');
 
   // "对比": the rows take check boxes, the bar counts them.
   await page.getByTestId('infolist-compare').last().click();

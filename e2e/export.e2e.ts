@@ -6,42 +6,16 @@ import { test } from 'node:test';
 
 import type { Download, Page } from 'playwright-core';
 
-import {
-  assertNoPageErrors,
-  completeNewAccount,
-  loginBySms,
-  openApp,
-  passConsent,
-  screenshot,
-  setupE2E,
-  waitForText,
-} from './harness';
+import { assertNoPageErrors, screenshot, setupE2E, waitForText } from './harness';
 import { readWorkbook, rowValues } from '../test/support/readWorkbook';
 import { chartFrame, readPicture, waitForChart } from './chartSteps';
+import { freshLogin, openPriceList } from './priceListSteps';
 import { ARTIFACTS_DIR } from './session';
 
 const e2e = setupE2E();
 
 const KEYWORD = '钢筋';
 const LIST_PATH = '/api/mero-app/public/infoPrice/list';
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await openApp(page, { fresh: true });
-  await passConsent(page);
-  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
-  if ((await loginBySms(page, phone)) === 'new') await completeNewAccount(page, 'abc12345');
-  await waitForText(page, '行业动态', { exact: true });
-}
-
-/** Searches the keyword with the search key: the price list of it. */
-async function openPriceList(page: Page): Promise<void> {
-  await page.getByTestId('landing-search-entry').click();
-  const input = page.getByTestId('search-input').last();
-  await input.pressSequentially(KEYWORD, { delay: 50 });
-  await input.press('Enter');
-  await waitForText(page, /^共\d+条数据$/);
-  await page.locator('[data-testid^="info-row-"]').first().waitFor({ state: 'visible' });
-}
 
 async function download(page: Page, choice: string): Promise<{ download: Download; bytes: Buffer }> {
   const [download] = await Promise.all([
@@ -62,8 +36,8 @@ test('the price list of "钢筋" exports every page to a workbook and a CSV, dow
       if (body.pageSize === 100) pages.push(body.pageNumber ?? 0);
     }
   });
-  await logIn(page, '13700000520');
-  await openPriceList(page);
+  await freshLogin(page, '13700000520');
+  await openPriceList(page, KEYWORD);
   const count = Number(/\d+/.exec(await page.getByTestId('infolist-count').last().innerText())![0]);
   const issue = (await page.getByTestId('filter-issue').last().innerText()).trim();
 
@@ -105,8 +79,8 @@ test('the price list of "钢筋" exports every page to a workbook and a CSV, dow
 
 test('a page that fails stops the export with "导出失败，请重试", and nothing is offered', async () => {
   const page = await e2e.newPage();
-  await logIn(page, '13700000521');
-  await openPriceList(page);
+  await freshLogin(page, '13700000521');
+  await openPriceList(page, KEYWORD);
   e2e.server.faults.set(LIST_PATH, { kind: 'badGateway' }, 1);
   await page.getByTestId('infolist-export').last().click();
   await waitForText(page, '导出失败，请重试', { exact: true });
@@ -120,8 +94,8 @@ test('a page that fails stops the export with "导出失败，请重试", and no
 
 test('the price detail saves its chart as a picture titled with the entry, region and range, at twice the screen pixels', async () => {
   const page = await e2e.newPage();
-  await logIn(page, '13700000522');
-  await openPriceList(page);
+  await freshLogin(page, '13700000522');
+  await openPriceList(page, KEYWORD);
   await page.locator('[data-testid^="info-row-"]').first().click();
   await waitForText(page, '材料详情', { exact: true });
   const frame = await chartFrame(page);
