@@ -145,6 +145,22 @@ describe('PriceInfo', () => {
     );
   });
 
+  it('a pull-to-refresh keeps the rows with the spinner until its answer; a refused one keeps them with its messages', async () => {
+    answerFor = () => page(rows(1, 3), 1, 1);
+    const app = await openPrices();
+    await untilCards(app, 3);
+    answerFor = () => ({ code: 500, bizData: null, messages: '服务繁忙' });
+    const control = () =>
+      app.getByTestId('price-info-list').props.refreshControl.props as RefreshControlProps;
+    await act(async () => control().onRefresh?.());
+    expect(control().refreshing).toBe(true);
+    expect(cards(app)).toHaveLength(3);
+    expect(app.queryByTestId('loading-view')).toBeNull();
+    expect(await app.findByText('服务繁忙')).toBeTruthy();
+    expect(control().refreshing).toBe(false);
+    expect(cards(app)).toHaveLength(3);
+  });
+
   it('after the login the screen searches with the typed keyword', async () => {
     answerFor = ({ keyWord }) =>
       page(keyWord ? [row(9, { name: '钢筋HRB400' })] : rows(1, 3), 1, 1);
