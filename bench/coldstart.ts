@@ -24,6 +24,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/index';
+import { keptFirstPageRow } from './keptFirstPage';
 import { BENCH_CACHE, blankAppExport, exportWeb, tabsAppExports } from './templateApps';
 import { table } from './table';
 
@@ -226,6 +227,7 @@ async function main(): Promise<void> {
     });
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  let keptRow: string[] = [];
   const samples: Record<Scenario, Record<AppKind, Sample[]>> = {
     returning: { app: [], tabs: [], tabsStatic: [], blank: [] },
     first: { app: [], tabs: [], tabsStatic: [], blank: [] },
@@ -241,6 +243,12 @@ async function main(): Promise<void> {
       }
       console.error(`${scenario}: ${RUNS} runs each done`);
     }
+    keptRow = await keptFirstPageRow(browser, {
+      webRoot: roots.app,
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      marker: MARKER,
+    });
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));
@@ -313,6 +321,8 @@ async function main(): Promise<void> {
       ]),
     ]),
   );
+  console.log('\nThe first page of news kept on the device (service worker blocked on both sides)\n');
+  console.log(table([[`medians of ${RUNS} runs`, 'kept', 'not kept', 'ratio'], keptRow]));
   console.log('\nChunks loaded when a route is first opened\n');
   console.log(table([['route', 'chunk', 'raw', 'brotli'], ...routeChunks(roots.app)]));
 }

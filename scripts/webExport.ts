@@ -1,7 +1,8 @@
 /**
  * The web build as it is deployed: `expo export --platform web` (whose shared chunk of
- * on-demand screens metro.config.js leaves out of the page's start), then every compressible
- * file precompressed (FILE.br, FILE.gz) for the server.
+ * on-demand screens metro.config.js leaves out of the page's start), the service worker that
+ * lets it open offline (scripts/serviceWorker.ts), then every compressible file precompressed
+ * (FILE.br, FILE.gz) for the server.
  *
  *   npm run build:web [-- --output-dir dist]
  *
@@ -45,7 +46,19 @@ export function exportWeb(options: WebExportOptions): void {
   if (!existsSync(join(options.outputDir, 'index.html'))) {
     throw new Error(`The web export in ${options.outputDir} holds no index.html.`);
   }
+  writeServiceWorkerOf(projectDir, options.outputDir);
   precompressWebExport(options.outputDir);
+}
+
+/** Runs the project's own service worker script (an older checkout may have none). */
+function writeServiceWorkerOf(projectDir: string, outputDir: string): void {
+  const script = join(projectDir, 'scripts', 'serviceWorker.ts');
+  if (!existsSync(script)) return;
+  const tsx = join(projectDir, 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, [script, outputDir], { cwd: projectDir, encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`The service worker could not be written.\n${result.stderr ?? ''}`);
+  }
 }
 
 if (require.main === module) {

@@ -26,7 +26,8 @@ export const SHORT_CACHE = 'public, max-age=3600';
  */
 export function cacheControlFor(filePath: string): string {
   const path = filePath.replace(COMPRESSED_SIBLING, '');
-  if (/\.html$/i.test(path)) return NO_CACHE;
+  // sw.js must be asked for again too: it names the build the page works offline with.
+  if (/\.html$/i.test(path) || /(^|[\\/])sw\.js$/i.test(path)) return NO_CACHE;
   if (/[\\/]_expo[\\/]static[\\/]/.test(path) || /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path))
     return LONG_CACHE;
   return SHORT_CACHE;

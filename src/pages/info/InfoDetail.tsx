@@ -24,7 +24,7 @@ const CHART_HEIGHT = 220;
 /** One information-price entry: its card, then its price history over a chosen range. */
 export default function InfoDetail() {
   const { id, detail } = useAppNavigation<'InfoDetail'>().params;
-  const { rangeIndex, status, shown, selectRange, retry } = useInfoDetail(id);
+  const { rangeIndex, status, shown, selectRange, retry, offlineKeptAt } = useInfoDetail(id);
   const content = shown?.content;
   const chart = useRef<EchartsHandle>(null);
   const exporter = useHistoryExport(
@@ -44,6 +44,7 @@ export default function InfoDetail() {
       title="材料详情"
       indicator={{ status }}
       onIndicatorPress={retry}
+      offlineKeptAt={offlineKeptAt}
       rightActions={
         <>
           <FollowButton row={detail ? { ...detail, id: id ?? detail.id } : undefined} />

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Image, ImageBackground, Text, View } from 'react-native';
 
 import { getNetwork } from '../../../api/HttpRequest';
+import { keptNetwork, loadFromKept, silentToast } from '../../../api/keptLoad';
 import { categoryDirectory } from '../../../api/JournalApi';
 import type { DirectoryDocument, DirectorySection, Id } from '../../../api/types';
 import DebounceTouchable from '../../../components/DebounceTouchable';
@@ -36,22 +37,42 @@ export default function Directory() {
   const [sections, setSections] = useState<DirectorySection[]>([]);
   // Places of the sections whose documents show; they last as long as the screen.
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const storeDirectory = useCallback(
+    (list: DirectorySection[], id: Id) => {
+      dispatch(setDirectoryList(list));
+      dispatch(setPublicPeriodicalId(id));
+    },
+    [dispatch],
+  );
   const load = useCallback(
     () =>
       loadDirectory(issueId, latest, {
         getNetwork,
         categoryDirectory,
-        storeDirectory: (list, id) => {
-          dispatch(setDirectoryList(list));
-          dispatch(setPublicPeriodicalId(id));
-        },
+        storeDirectory,
         toast: platform.toast,
       }),
-    [issueId, latest, dispatch],
+    [issueId, latest, storeDirectory],
   );
-  const { status, reload } = usePageLoad(load, (result) => {
-    if (result.status === PageIndicatorStatus.SUCCESS) setSections(result.sections);
-  });
+  const keptLoad = useCallback(
+    () =>
+      loadFromKept((source) =>
+        loadDirectory(issueId, latest, {
+          getNetwork: keptNetwork,
+          categoryDirectory: (query, anon) => source(() => categoryDirectory(query, anon)),
+          storeDirectory,
+          toast: silentToast,
+        }),
+      ),
+    [issueId, latest, storeDirectory],
+  );
+  const { status, reload, offlineKeptAt } = usePageLoad(
+    load,
+    (result) => {
+      if (result.status === PageIndicatorStatus.SUCCESS) setSections(result.sections);
+    },
+    keptLoad,
+  );
 
   const pressSection = (section: DirectorySection, index: number) => {
     if (isLargeSection(section)) {
@@ -74,7 +95,12 @@ export default function Directory() {
     navigation.push('DirectoryDetail', { id: document.id, title: textOf(section.name) });
 
   return (
-    <PageFrame title={periodicalName ?? ''} indicator={{ status }} onIndicatorPress={reload}>
+    <PageFrame
+      title={periodicalName ?? ''}
+      indicator={{ status }}
+      onIndicatorPress={reload}
+      offlineKeptAt={offlineKeptAt}
+    >
       <View style={styles.body}>
         <FlatList
           testID="directory-list"

@@ -57,6 +57,7 @@ export default function PriceInfo() {
     pageSize: PAGE_SIZE,
     readPage: readUntilShortPage,
     failureSeconds: FAILURE_SECONDS,
+    keepAnswers: true,
   });
 
   const mounted = useRef(true);
@@ -127,6 +128,7 @@ export default function PriceInfo() {
       onRightClick={toggleDirectory}
       indicator={{ status: list.status }}
       onIndicatorPress={retry}
+      offlineKeptAt={list.offlineKeptAt}
     >
       <SideDrawer
         open={drawerOpen}
