@@ -321,7 +321,9 @@ async function main(): Promise<void> {
       ]),
     ]),
   );
-  console.log('\nThe first page of news kept on the device (service worker blocked on both sides)\n');
+  console.log(
+    '\nThe first page of news kept on the device (service worker blocked on both sides)\n',
+  );
   console.log(table([[`medians of ${RUNS} runs`, 'kept', 'not kept', 'ratio'], keptRow]));
   console.log('\nChunks loaded when a route is first opened\n');
   console.log(table([['route', 'chunk', 'raw', 'brotli'], ...routeChunks(roots.app)]));
