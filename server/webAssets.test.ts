@@ -24,6 +24,7 @@ function makeExport(): string {
   writeFileSync(join(root, BUNDLE), bundleText);
   writeFileSync(join(root, 'index.html'), indexHtml);
   writeFileSync(join(root, 'metadata.json'), '{"version":0}');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(root, '.env'), 'SECRET=1');
   mkdirSync(join(root, '.git'));
   writeFileSync(join(root, '.git', 'config'), '[core]');
@@ -89,6 +90,7 @@ describe('the web export served by the demo server', () => {
     ['the page by name never', '/index.html', 'no-cache'],
     ['the page behind an app address never', '/InfoDetail/7', 'no-cache'],
     ['an unhashed file for an hour', '/metadata.json', 'public, max-age=3600'],
+    ['the service worker never', '/sw.js', 'no-cache'],
   ])('lets the browser keep %s', async (_, path, cacheControl) => {
     const answer = await get(server, path, 'gzip, deflate, br');
     expect(answer.status).toBe(200);
