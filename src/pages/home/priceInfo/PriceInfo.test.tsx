@@ -149,13 +149,20 @@ describe('PriceInfo', () => {
     answerFor = () => page(rows(1, 3), 1, 1);
     const app = await openPrices();
     await untilCards(app, 3);
-    answerFor = () => ({ code: 500, bizData: null, messages: '服务繁忙' });
+    // The refresh's answer is held until the rows under the spinner were seen.
+    let answer!: () => void;
+    server.respond((req, res) => {
+      if (req.url !== LIST_PATH) return sendJson(res, { code: 0, bizData: null });
+      answer = () => sendJson(res, { code: 500, bizData: null, messages: '服务繁忙' });
+    });
     const control = () =>
       app.getByTestId('price-info-list').props.refreshControl.props as RefreshControlProps;
     await act(async () => control().onRefresh?.());
+    await waitFor(() => expect(answer).toBeDefined());
     expect(control().refreshing).toBe(true);
     expect(cards(app)).toHaveLength(3);
     expect(app.queryByTestId('loading-view')).toBeNull();
+    answer();
     expect(await app.findByText('服务繁忙')).toBeTruthy();
     expect(control().refreshing).toBe(false);
     expect(cards(app)).toHaveLength(3);
