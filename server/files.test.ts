@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { inflateRawSync } from 'node:zlib';
+import { strFromU8, unzipSync } from 'fflate';
 import { PNG_1x1, startClient, upload, type Client } from './test/harness';
 
 let api: Client;
@@ -64,12 +64,10 @@ describe('downloads', () => {
     expect(jpeg.decode(jpg.body).width).toBe(1024);
     expect(docx.type).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
     expect(docx.body.subarray(0, 4).equals(Buffer.from('PK\x03\x04', 'latin1'))).toBe(true);
-    // The third entry of the archive is the document text.
-    const nameLength = (offset: number) => docx.body.readUInt16LE(offset + 26);
-    let offset = 0;
-    for (let i = 0; i < 2; i++) offset += 30 + nameLength(offset) + docx.body.readUInt32LE(offset + 18);
-    const packed = docx.body.subarray(offset + 30 + nameLength(offset), offset + 30 + nameLength(offset) + docx.body.readUInt32LE(offset + 18));
-    expect(inflateRawSync(packed).toString()).toContain('建设工程计价依据征求意见表');
+    // Read back with the zip library that wrote it: the parts of a Word document, and its text.
+    const parts = unzipSync(new Uint8Array(docx.body));
+    expect(Object.keys(parts)).toEqual(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']);
+    expect(strFromU8(parts['word/document.xml'])).toContain('建设工程计价依据征求意见表');
   });
 
   it('builds article pictures from this server\'s own address and answers a still for the video', async () => {

@@ -1,4 +1,4 @@
-import { crc32, deflateRawSync } from 'node:zlib';
+import { zipSync } from 'fflate';
 import { escapeXml } from './render';
 
 /** UCS-2 hex text for a PDF string in the predefined Chinese font. */
@@ -47,51 +47,13 @@ interface ZipEntry {
   data: Buffer;
 }
 
-/**
- * The fields that a zip entry's local header and its central-directory record share, from
- * "version needed" to the name's length: UTF-8 names, deflated, a fixed 1980-01-01 time.
- */
-function writeEntryFields(header: Buffer, at: number, crc: number, packedSize: number, size: number, nameLength: number): void {
-  header.writeUInt16LE(20, at); // version needed to extract
-  header.writeUInt16LE(0x0800, at + 2); // names are UTF-8
-  header.writeUInt16LE(8, at + 4); // deflate
-  header.writeUInt16LE(0, at + 6); // time
-  header.writeUInt16LE(0x21, at + 8); // date
-  header.writeUInt32LE(crc, at + 10);
-  header.writeUInt32LE(packedSize, at + 14);
-  header.writeUInt32LE(size, at + 18);
-  header.writeUInt16LE(nameLength, at + 22);
-}
+/** Every entry's time: 1980-01-01, the first a zip can hold, so a document's bytes never change. */
+const ENTRY_TIME = new Date(1980, 0, 1);
 
-/** A zip archive with deflated entries (enough for an Office document). */
+/** A zip archive with deflated entries, in the order given (enough for an Office document). */
 export function buildZip(entries: ZipEntry[]): Buffer {
-  const locals: Buffer[] = [];
-  const centrals: Buffer[] = [];
-  let offset = 0;
-  for (const entry of entries) {
-    const name = Buffer.from(entry.name, 'utf8');
-    const packed = deflateRawSync(entry.data);
-    const crc = crc32(entry.data);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    writeEntryFields(local, 4, crc, packed.length, entry.data.length, name.length);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4); // version made by
-    writeEntryFields(central, 6, crc, packed.length, entry.data.length, name.length);
-    central.writeUInt32LE(offset, 42);
-    locals.push(local, name, packed);
-    centrals.push(central, name);
-    offset += local.length + name.length + packed.length;
-  }
-  const centralSize = centrals.reduce((sum, part) => sum + part.length, 0);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(centralSize, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...locals, ...centrals, end]);
+  const files = Object.fromEntries(entries.map((entry) => [entry.name, new Uint8Array(entry.data)]));
+  return Buffer.from(zipSync(files, { level: 6, mtime: ENTRY_TIME }));
 }
 
 /** A Word document (.docx) with a title and paragraphs. */
