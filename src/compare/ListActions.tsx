@@ -7,12 +7,13 @@ export interface ListActionsProps {
   choice: CompareChoice;
   /** The list has no rows, or an export is running. */
   busy: boolean;
-  onExport(): void;
+  /** None: the list has no export (only "对比" shows). */
+  onExport?(): void;
   /** The screen's test id prefix: `${prefix}-compare`, `${prefix}-export`. */
   testPrefix: string;
 }
 
-/** A price list's header actions: "对比" (choosing mode on and off) and "导出". */
+/** A list's header actions: "对比" (choosing mode on and off) and "导出". */
 export default function ListActions({ choice, busy, onExport, testPrefix }: ListActionsProps) {
   return (
     <>
@@ -23,13 +24,15 @@ export default function ListActions({ choice, busy, onExport, testPrefix }: List
         disabled={busy && !choice.choosing}
         testID={`${testPrefix}-compare`}
       />
-      <HeaderAction
-        label="导出"
-        accessibilityLabel="导出信息价"
-        onPress={onExport}
-        disabled={busy || choice.choosing}
-        testID={`${testPrefix}-export`}
-      />
+      {onExport ? (
+        <HeaderAction
+          label="导出"
+          accessibilityLabel="导出信息价"
+          onPress={onExport}
+          disabled={busy || choice.choosing}
+          testID={`${testPrefix}-export`}
+        />
+      ) : null}
     </>
   );
 }

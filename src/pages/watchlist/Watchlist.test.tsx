@@ -197,6 +197,27 @@ describe('我的关注', () => {
     expect(storedList(app.storage, 'watchlist:id:7').entries).toHaveLength(2);
   });
 
+  it('"对比" chooses followed entries with check boxes and opens 价格对比 with them', async () => {
+    const app = await open('aboutUs/Watchlist', {
+      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+    });
+    await waitFor(() => expect(rowIds(app)).toHaveLength(3), WAIT);
+    await fireEvent.press(app.getByTestId('watchlist-compare'));
+    expect(app.getByTestId('compare-count').props.children).toBe('已选 0/4');
+    await fireEvent.press(app.getByTestId('watch-row-13'));
+    await fireEvent.press(app.getByTestId('watch-row-11'));
+    expect(app.getByTestId('compare-count').props.children).toBe('已选 2/4');
+    expect(app.getAllByTestId('row-chosen')).toHaveLength(2);
+    await fireEvent.press(app.getByTestId('compare-start'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('PriceCompare'), WAIT);
+    const { entries } = app.currentRoute()?.params as { entries: { id: number; field: string }[] };
+    expect(entries.map((entry) => [entry.id, entry.field])).toEqual([
+      [13, 'taxIncludedPrice'],
+      [11, 'taxIncludedPrice'],
+    ]);
+    await waitFor(() => expect(app.getByText('近6个月价格明细')).toBeTruthy(), WAIT);
+  });
+
   it('two accounts on one device keep their own lists, through a log-out and a login again', async () => {
     const app = await open('aboutUs/Watchlist', {
       storage: { 'watchlist:id:7': listOf(11), 'watchlist:id:8': listOf(21, 22) },

@@ -1,10 +1,14 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
+import type { InfoPriceRow } from '../../api/types';
 import LoginPrompt from '../../components/LoginPrompt';
 import PageFrame from '../../components/PageFrame';
 import SegmentedControl from '../../components/SegmentedControl';
 import { RefreshControl } from '../../components/refresh/RefreshControl';
+import CompareBar from '../../compare/CompareBar';
+import ListActions from '../../compare/ListActions';
+import { useCompareChoice } from '../../compare/useCompareChoice';
 import { platform } from '../../platform';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
@@ -28,6 +32,8 @@ export default function Watchlist() {
   const rows = useMemo(() => orderEntries(list.entries ?? [], order), [list.entries, order]);
   const fetchedAt = useMemo(() => lastFetched(list.entries ?? []), [list.entries]);
   const { remove } = list;
+  const choice = useCompareChoice();
+  const { listChoice } = choice;
 
   const openEntry = useCallback(
     (entry: WatchEntry) =>
@@ -49,11 +55,12 @@ export default function Watchlist() {
       <WatchlistRow
         entry={item}
         failed={list.failed.has(String(item.record.id))}
-        onOpen={openEntry}
+        onOpen={listChoice ? (entry) => listChoice.toggle(entry.record as InfoPriceRow) : openEntry}
         onMenu={openMenu}
+        chosen={listChoice ? listChoice.isChosen(item.record as InfoPriceRow) : undefined}
       />
     ),
-    [list.failed, openEntry, openMenu],
+    [list.failed, openEntry, openMenu, listChoice],
   );
 
   return (
@@ -61,6 +68,11 @@ export default function Watchlist() {
       title="我的关注"
       indicator={{ status: list.loggedIn ? list.status : 'success' }}
       onIndicatorPress={list.retry}
+      rightActions={
+        list.loggedIn && rows.length > 0 ? (
+          <ListActions choice={choice} busy={false} testPrefix="watchlist" />
+        ) : undefined
+      }
     >
       {list.loggedIn ? (
         <View style={styles.page}>
@@ -93,11 +105,13 @@ export default function Watchlist() {
             initialNumToRender={8}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.listContent}
+            extraData={listChoice?.key ?? null}
             ListEmptyComponent={list.entries ? <EmptyHint /> : null}
             refreshControl={
               <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
             }
           />
+          <CompareBar choice={choice} />
         </View>
       ) : (
         <LoginPrompt />

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,13 +12,15 @@ export interface WatchlistRowProps {
   failed: boolean;
   onOpen(entry: WatchEntry): void;
   onMenu(entry: WatchEntry): void;
+  /** In choosing mode (compare), whether the entry is chosen: a check box shows, a press toggles it. */
+  chosen?: boolean;
 }
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** A followed entry: name, specification, region and unit; its newest price and the change. */
-function WatchlistRow({ entry, failed, onOpen, onMenu }: WatchlistRowProps) {
+function WatchlistRow({ entry, failed, onOpen, onMenu, chosen }: WatchlistRowProps) {
   useScreenMetrics();
   const { record, figures } = entry;
   const change = changeOf(figures);
@@ -32,11 +35,21 @@ function WatchlistRow({ entry, failed, onOpen, onMenu }: WatchlistRowProps) {
       activeOpacity={0.8}
       onPress={() => onOpen(entry)}
       onLongPress={() => onMenu(entry)}
-      accessibilityRole="button"
-      accessibilityLabel={`${text(record.name)}，${priceText(price)}${unit ? `/${unit}` : ''}，${change.text}`}
-      accessibilityHint="长按可取消关注"
+      accessibilityRole={chosen === undefined ? 'button' : 'checkbox'}
+      accessibilityState={chosen === undefined ? undefined : { checked: chosen }}
+      accessibilityLabel={`${chosen === undefined ? '' : '选择对比：'}${text(record.name)}，${priceText(price)}${unit ? `/${unit}` : ''}，${change.text}`}
+      accessibilityHint={chosen === undefined ? '长按可取消关注' : undefined}
       testID={`watch-row-${id}`}
     >
+      {chosen === undefined ? null : (
+        <Ionicons
+          name={chosen ? 'checkbox' : 'square-outline'}
+          size={scaleSize(40)}
+          color={chosen ? '#16A2FA' : '#BBBBBB'}
+          style={styles.check}
+          testID={chosen ? 'row-chosen' : 'row-not-chosen'}
+        />
+      )}
       <View style={styles.left}>
         <Text style={styles.name} numberOfLines={2}>
           {text(record.name)}
@@ -91,6 +104,7 @@ const styles = scaledStyles(() => ({
     backgroundColor: '#FFFFFF',
   },
   left: { flex: 1, marginRight: scaleSize(16) },
+  check: { marginRight: scaleSize(12) },
   name: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
   spec: { marginTop: scaleSize(8), fontSize: scaleSize(26), color: '#666666' },
   area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
