@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
@@ -9,6 +9,7 @@ import {
   loginBySms,
   openApp,
   passConsent,
+  resizeWindow,
   screenshot,
   setupE2E,
   STEP_TIMEOUT_MS,
@@ -26,6 +27,79 @@ async function tableRowCount(page: Page, count: number): Promise<void> {
     count,
     { timeout: STEP_TIMEOUT_MS },
   );
+}
+
+/**
+ * The chart keeps what it draws inside its frame: the tooltip of the highest point (near the
+ * top edge) and the last month's label at the right edge.
+ */
+async function assertChartFits(page: Page, frame: Frame, name: string): Promise<void> {
+  const { topIndex, edgeInk } = await frame.evaluate(() => {
+    const echarts = (window as unknown as { echarts: any }).echarts;
+    const main = document.getElementById('main')!;
+    const chart = echarts.getInstanceByDom(main);
+    const option = chart.getOption();
+    const values = option.series[0].data.map(Number);
+    const top = values.indexOf(Math.max(...values));
+    // Ink of the month labels (the band under the plot) in the canvas's last two columns:
+    // a label cut by the edge leaves some there.
+    const canvas = main.querySelector('canvas')!;
+    const ratio = canvas.width / main.clientWidth;
+    const band = Math.round(30 * ratio);
+    const { data } = canvas
+      .getContext('2d')!
+      .getImageData(
+        canvas.width - Math.round(2 * ratio),
+        canvas.height - band,
+        Math.round(2 * ratio),
+        band,
+      );
+    let ink = 0;
+    for (let k = 0; k < data.length; k += 4) if (data[k + 3] > 60) ink += 1;
+    return {
+      topIndex: top,
+      edgeInk: ink,
+    };
+  });
+  assert.equal(edgeInk, 0, "the last month's label reaches the chart's right edge");
+  const box = (await page.locator('iframe[title="chart"]').boundingBox())!;
+  // The tooltip of the highest point, as a finger on it shows it.
+  await frame.evaluate((index) => {
+    const echarts = (window as unknown as { echarts: any }).echarts;
+    const chart = echarts.getInstanceByDom(document.getElementById('main'));
+    chart.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: index });
+  }, topIndex);
+  // Once shown, the tooltip glides into place: measure it where it comes to rest.
+  const readTooltip = () =>
+    frame.evaluate(() => {
+      const shown = [...document.querySelectorAll('#main > div')].find(
+        (element, index) =>
+          index > 0 &&
+          getComputedStyle(element).display !== 'none' &&
+          (element as HTMLElement).innerText.trim() !== '',
+      );
+      if (!shown) return null;
+      const { top, left, right, bottom } = shown.getBoundingClientRect();
+      return { top, left, right, bottom };
+    });
+  let rect = await readTooltip();
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(150);
+    const again = await readTooltip();
+    if (rect && again && JSON.stringify(rect) === JSON.stringify(again)) break;
+    rect = again;
+  }
+  assert.ok(rect, 'the tooltip shows');
+  assert.ok(rect.top >= 0 && rect.left >= 0, `tooltip at ${JSON.stringify(rect)}`);
+  assert.ok(
+    rect.right <= box.width + 0.5 && rect.bottom <= box.height + 0.5,
+    `tooltip at ${JSON.stringify(rect)}`,
+  );
+  await screenshot(page, name);
+  await frame.evaluate(() => {
+    const echarts = (window as unknown as { echarts: any }).echarts;
+    echarts.getInstanceByDom(document.getElementById('main')).dispatchAction({ type: 'hideTip' });
+  });
 }
 
 test('logged in: a price entry from the list, its chart, figures and table; two years redrawn in place', async () => {
@@ -53,6 +127,13 @@ test('logged in: a price entry from the list, its chart, figures and table; two 
   // Past the chart's drawing animation.
   await page.waitForTimeout(1500);
   await screenshot(page, 'price-detail-6-months');
+  await assertChartFits(page, frame, 'price-detail-tooltip-375');
+  await resizeWindow(page, { width: 1280, height: 800 });
+  await page.waitForTimeout(800);
+  await assertChartFits(page, frame, 'price-detail-tooltip-1280');
+  await resizeWindow(page, { width: 375, height: 667 });
+  await page.waitForTimeout(800);
+  await assertChartFits(page, frame, 'price-detail-tooltip-375-again');
 
   // The chart page stays the same page: a mark left in it survives the range change.
   await frame.evaluate(() => {

@@ -14,6 +14,9 @@ export function linePoints(answer: StatisticsAnswer, field: string, perIssue: bo
   return answer.items.map((item) => toChartNumber(perIssue ? item[field] : answer.fields[field]));
 }
 
+/** Design units right of the plot: half of a month label ("2026.01") and a margin. */
+const LAST_LABEL_ROOM = 80;
+
 /** The price-history chart of one kind, as an ECharts option; design sizes go through `scaleSize`. */
 export function buildChartOption(
   kindName: PriceKindName,
@@ -22,7 +25,8 @@ export function buildChartOption(
 ) {
   const kind = typeJson[kindName];
   return {
-    tooltip: { show: true, trigger: 'axis', triggerOn: 'mousemove' },
+    // Kept inside the chart's frame: near the top it would lose its month and first line.
+    tooltip: { show: true, trigger: 'axis', triggerOn: 'mousemove', confine: true },
     legend: {
       data: kind.series.map((entry) => entry.label),
       textStyle: { fontSize: scale(24) },
@@ -30,7 +34,14 @@ export function buildChartOption(
       itemHeight: scale(16),
       icon: 'rect',
     },
-    grid: { left: '3%', right: '6%', bottom: '3%', top: scale(60), containLabel: true },
+    // The last month's label is centred on the right edge of the plot: room for its half.
+    grid: {
+      left: '3%',
+      right: scale(LAST_LABEL_ROOM),
+      bottom: '3%',
+      top: scale(60),
+      containLabel: true,
+    },
     xAxis: {
       type: 'category',
       boundaryGap: false,
