@@ -126,7 +126,13 @@ describe('buildChartOption', () => {
 
   it('sets the fixed parts and passes design sizes through the scaler', () => {
     const option = buildChartOption('isB', answer, (x) => x / 2);
-    expect(option.tooltip).toEqual({ show: true, trigger: 'axis', triggerOn: 'mousemove' });
+    // The tooltip stays inside the chart's frame.
+    expect(option.tooltip).toEqual({
+      show: true,
+      trigger: 'axis',
+      triggerOn: 'mousemove',
+      confine: true,
+    });
     expect(option.legend).toEqual({
       data: ['价格', '平均价格'],
       textStyle: { fontSize: 12 },
@@ -136,7 +142,8 @@ describe('buildChartOption', () => {
     });
     expect(option.grid).toEqual({
       left: '3%',
-      right: '6%',
+      // Room for half of the last month's label: 80 design units.
+      right: 40,
       bottom: '3%',
       top: 30,
       containLabel: true,
