@@ -136,7 +136,8 @@ async function run(url: string, token: string, target: Target): Promise<Result> 
     warmupRounds: rounds,
     // Little's law over the whole run (closed loop: every connection waits for its answer).
     // autocannon ends a run on a whole-second tick, so requests / duration undercounts short runs.
-    rps: (CONCURRENCY * 1000) / result.latency.mean,
+    // No answered request (a stalled server): no rate, rather than a division by zero.
+    rps: result.latency.mean > 0 ? (CONCURRENCY * 1000) / result.latency.mean : 0,
     p50: result.latency.p50,
     p90: result.latency.p90,
     p99: result.latency.p99,
@@ -159,7 +160,7 @@ function printTable(results: Result[], floor: Result | undefined): void {
   ];
   const table = results.map((r) => [
     r.label,
-    r.rps.toFixed(0),
+    r.rps > 0 ? r.rps.toFixed(0) : '-',
     r.p50.toFixed(1),
     r.p90.toFixed(1),
     r.p99.toFixed(1),
