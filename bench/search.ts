@@ -12,7 +12,10 @@
  *    (target: at most 100 ms from the answer).
  * 3. Infolist: 1,000 rows appended page by page (time from each page's answer to its rows
  *    drawn), then frames dropped while scrolling through all of them, with the longest frame.
- * 4. The JS chunks of the three screens and the chart page's library file, raw and brotli.
+ * 4. "我的关注": 100 followed entries refreshed on opening (one 6-month statistics request
+ *    each, 4 at a time): first request to all answers in, to every row updated on screen, and
+ *    the longest frame meanwhile, next to a bare page doing the same requests and rows.
+ * 5. The JS chunks of the screens and the chart page's library file, raw and brotli.
  *
  * Times are taken inside the page: input events, resource timings of the requests, DOM changes
  * and the frame after them, and the chart library's own "rendered" event in the chart frame.
@@ -41,12 +44,13 @@ import { table } from './table';
 const ROOT = join(__dirname, '..');
 const BENCH_CACHE = join(__dirname, '.cache');
 const RUNS = argNumber('runs', 3);
-/** `--only search|detail|list`: one group of figures (sizes are always printed). */
+/** `--only search|detail|list|watchlist`: one group of figures (sizes are always printed). */
 const ONLY = (() => {
   const index = process.argv.indexOf('--only');
   return index === -1 ? undefined : process.argv[index + 1];
 })();
-const wanted = (group: 'search' | 'detail' | 'list') => ONLY === undefined || ONLY === group;
+const wanted = (group: 'search' | 'detail' | 'list' | 'watchlist') =>
+  ONLY === undefined || ONLY === group;
 const CPU_SLOWDOWN = 4;
 const STEP_MS = 60_000;
 const TYPED = 'SBS改性沥青防水卷';
@@ -58,6 +62,9 @@ const LIST_PAGE_SIZE = 10;
 const TARGET_KEYSTROKE_MS = 16;
 const TARGET_REDRAW_MS = 100;
 const FRAME_MS = 1000 / 60;
+/** Entries on the watchlist: as many as an account may follow. */
+const WATCHED_ENTRIES = 100;
+const WATCH_PARALLEL = 4;
 
 function argNumber(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -81,7 +88,7 @@ const INSTRUMENTS = `(() => {
     return !!(el && el.closest && el.closest(selector));
   });
   const observer = new MutationObserver((records) => {
-    waiting.push({ at: now(), suggestions: inside(records, '[data-testid="suggestion-list"]'), rows: inside(records, '[data-testid="info-list"]') });
+    waiting.push({ at: now(), suggestions: inside(records, '[data-testid="suggestion-list"]'), rows: inside(records, '[data-testid="info-list"]'), fetched: inside(records, '[data-testid="watchlist-fetched"]') });
     if (waiting.length > 1) return;
     requestAnimationFrame(() => {
       const frame = now();
@@ -110,6 +117,7 @@ interface Change {
   frame: number;
   suggestions: boolean;
   rows: boolean;
+  fetched: boolean;
 }
 
 interface Bench {
@@ -122,7 +130,7 @@ interface Bench {
 /** The first DOM change of `kind` made at or after `since` (epoch ms), with the frame that showed it. */
 function firstChange(
   page: Page,
-  kind: 'suggestions' | 'rows',
+  kind: 'suggestions' | 'rows' | 'fetched',
   since: number,
 ): Promise<Change | undefined> {
   return page.evaluate(
@@ -624,7 +632,129 @@ next();
 </script></body></html>`;
 }
 
-// ---- 4. Sizes ----
+// ---- 4. The watchlist ----
+
+/** Every animation frame's time (epoch ms), from the page's start. */
+const FRAME_RECORDER = `(() => {
+  const frames = (window.__frames = []);
+  const tick = (time) => { frames.push(performance.timeOrigin + time); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();`;
+
+interface WatchSeed {
+  /** The storage key and value of the bench account's list. */
+  key: string;
+  value: string;
+  ids: number[];
+}
+
+/** The bench account's watchlist: the first 100 rows of the long-list material, newest issue. */
+function watchlistSeed(dbPath: string): WatchSeed {
+  const db = openDatabase(dbPath);
+  try {
+    const user = db.prepare("SELECT id FROM user WHERE mobile = '13800000000'").get() as {
+      id: number;
+    };
+    const rows = db
+      .prepare(
+        `SELECT ip.id, e.name, e.spec AS specificationModel, e.unit, ip.tax_included AS taxIncludedPrice
+           FROM info_price ip JOIN price_entry e ON e.id = ip.entry_id
+          WHERE e.name = ? AND ip.periodical_id = (SELECT id FROM periodical ORDER BY seq DESC LIMIT 1)
+          ORDER BY e.sort LIMIT ?`,
+      )
+      .all(LONG_LIST_KEYWORD, WATCHED_ENTRIES) as { id: number; name: string }[];
+    const entries = rows.map((row, i) => ({
+      record: { ...row, areaTag: 'Qelmar市' },
+      followedAt: i + 1,
+    }));
+    return {
+      key: `watchlist:id:${user.id}`,
+      value: JSON.stringify({ schema: 2, entries }),
+      ids: rows.map((row) => row.id),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+interface WatchSample {
+  /** First statistics request sent to the last answer in. */
+  answers: number;
+  /** First request sent to the frame that shows the refresh ended (every row updated). */
+  updated: number;
+  /** The longest frame between the first request and that frame. */
+  longestFrame: number;
+  /** Frames in that time longer than 50 ms. */
+  longFrames: number;
+  /** When the longest frame ended, after the first request. */
+  longestAt: number;
+}
+
+/** Times a refresh that ends with "更新于" shown, from the page's own records. */
+async function watchSample(page: Page): Promise<WatchSample> {
+  await waitFor(
+    async () => (await requestTimes(page, '/infoPrice/statistics')).length >= WATCHED_ENTRIES,
+    'every statistics request',
+  );
+  await page
+    .getByTestId('watchlist-fetched')
+    .last()
+    .getByText(/^更新于/)
+    .waitFor({ timeout: STEP_MS });
+  const requests = await requestTimes(page, '/infoPrice/statistics');
+  const start = Math.min(...requests.map((r) => r.start));
+  const lastAnswer = Math.max(...requests.map((r) => r.end));
+  let drawn: Change | undefined;
+  await waitFor(async () => {
+    drawn = await firstChange(page, 'fetched', lastAnswer);
+    return drawn !== undefined;
+  }, 'the refresh drawn');
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  let longest = 0;
+  let longestAt = 0;
+  let long = 0;
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i]! < start || frames[i - 1]! > drawn!.frame) continue;
+    const interval = frames[i]! - frames[i - 1]!;
+    if (interval > longest) {
+      longest = interval;
+      longestAt = frames[i]! - start;
+    }
+    if (interval > 50) long += 1;
+  }
+  return {
+    answers: lastAnswer - start,
+    updated: drawn!.frame - start,
+    longestFrame: longest,
+    longFrames: long,
+    longestAt,
+  };
+}
+
+/** The same refresh by a bare page: 100 rows, 4 requests at a time, each answer into its row. */
+function floorWatchPage(token: string, ids: number[]): string {
+  return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">
+<div id="fetched" data-testid="watchlist-fetched"></div><div id="rows" style="height:560px;overflow-y:auto"></div>
+<script>
+const ids = ${JSON.stringify(ids)};
+const rows = document.getElementById('rows');
+const cells = ids.map((id) => { const row = document.createElement('div'); row.style.cssText = 'padding:12px;border-bottom:1px solid #eee'; row.textContent = '—'; rows.appendChild(row); return row; });
+let next = 0;
+async function worker() {
+  while (next < ids.length) {
+    const index = next++;
+    const answer = await fetch('/api/mero-app/public/infoPrice/statistics?id=' + ids[index] + '&num=6', { headers: { sessionId: ${JSON.stringify(token)} } });
+    const items = (await answer.json()).bizData.items;
+    const now = items[items.length - 1].taxIncludedPrice, before = items[items.length - 2].taxIncludedPrice;
+    cells[index].textContent = now.toFixed(2) + ' ▲ ' + (((now - before) / before) * 100).toFixed(1) + '%';
+  }
+}
+// Started once the bench's instruments are in the page.
+window.__start = () => Promise.all(Array.from({ length: ${WATCH_PARALLEL} }, worker)).then(() => { document.getElementById('fetched').textContent = '更新于'; });
+</script></body></html>`;
+}
+
+// ---- 5. Sizes ----
 
 function brotliSize(file: string): number {
   return brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
@@ -687,6 +817,8 @@ async function main(): Promise<void> {
   const chartFloors = { cold: [] as number[], warm: [] as number[], redraw: [] as number[] };
   let list: ListFigures | undefined;
   let listFloor: ListFigures | undefined;
+  const watch = { app: [] as WatchSample[], floor: [] as WatchSample[] };
+  const seed = watchlistSeed(database.dbPath);
   try {
     for (let run = 0; run < RUNS; run++) {
       // 1. Keystrokes, the app and the bare page taking turns.
@@ -732,7 +864,24 @@ async function main(): Promise<void> {
         chartFloors.warm.push((await chartFloor(floor, libraryUrl)).drawn);
         await floorContext.close();
       }
-      console.error(`run ${run + 1} of ${RUNS}: search and detail done`);
+      // 4. The watchlist opened from its address, the list on the device, no figures yet.
+      if (wanted('watchlist')) {
+        const context = await newContext(browser, database.token);
+        await context.addInitScript({
+          content: `localStorage.setItem(${JSON.stringify(seed.key)}, ${JSON.stringify(seed.value)});`,
+        });
+        await context.addInitScript({ content: FRAME_RECORDER });
+        const page = await throttledPage(context);
+        await page.goto(`${url}/mine/watchlist`, { timeout: STEP_MS });
+        watch.app.push(await watchSample(page));
+        const floor = await throttledPage(context);
+        await barePage(floor, url, floorWatchPage(database.token, seed.ids));
+        await floor.evaluate(FRAME_RECORDER);
+        await floor.evaluate('window.__start()');
+        watch.floor.push(await watchSample(floor));
+        await context.close();
+      }
+      console.error(`run ${run + 1} of ${RUNS}: search, detail and watchlist done`);
     }
 
     // 3. The long list, once: 100 pages are many samples already.
@@ -903,7 +1052,30 @@ async function main(): Promise<void> {
     );
   }
 
-  out.push('4. Sizes (raw / brotli)');
+  if (watch.app.length) {
+    const rowOf = (label: string, read: (s: WatchSample) => number, text = msText) => [
+      label,
+      text(median(watch.app.map(read))),
+      text(median(watch.floor.map(read))),
+    ];
+    out.push(
+      `4. 我的关注: ${WATCHED_ENTRIES} followed entries refreshed on opening (6 months each, ${WATCH_PARALLEL} requests at a time)`,
+    );
+    out.push(
+      table([
+        ['medians', 'Watchlist', 'bare page (floor)'],
+        rowOf('first request to all answers in', (s) => s.answers),
+        rowOf('first request to all rows updated (drawn)', (s) => s.updated),
+        rowOf('longest frame meanwhile', (s) => s.longestFrame),
+        rowOf('  it ended, after the first request', (s) => s.longestAt),
+        rowOf('frames over 50 ms meanwhile', (s) => s.longFrames, String),
+      ]),
+      `(a frame is ${FRAME_MS.toFixed(1)} ms)`,
+      '',
+    );
+  }
+
+  out.push('5. Sizes (raw / brotli)');
   const sizeRow = (label: string, file: string | undefined) =>
     file
       ? [label, file.split('/').pop()!, kb(statSync(file).size), kb(brotliSize(file))]
@@ -921,6 +1093,7 @@ async function main(): Promise<void> {
       sizeRow('SearchPage chunk', chunkOf(webRoot, 'SearchPage')),
       sizeRow('Infolist chunk', chunkOf(webRoot, 'Infolist')),
       sizeRow('InfoDetail chunk', chunkOf(webRoot, 'InfoDetail')),
+      sizeRow('Watchlist chunk', chunkOf(webRoot, 'watchlistChunk')),
       sizeRow('chart page library (asset)', library),
       sizeRow('  floor: echarts 4.2.1 as published', published),
       ...firstBundle.map((file) => sizeRow('first bundle (for scale)', file)),

@@ -77,7 +77,7 @@ const listOf = (...ids: number[]) =>
   });
 
 async function open(
-  route: 'aboutUs/Watchlist' | 'InfoDetail',
+  route: 'aboutUs/Watchlist' | 'InfoDetail' | 'AboutUs',
   options: {
     token?: string;
     secure?: Record<string, string>;
@@ -238,6 +238,31 @@ describe('我的关注', () => {
     await loginAs('token-a');
     await waitFor(() => expect(rowIds(app)).toEqual([11]), WAIT);
     expect(storedList(app.storage, 'watchlist:id:8').entries).toHaveLength(2);
+  });
+});
+
+describe('the My tab’s row "我的关注"', () => {
+  it('shows the number of entries with an issue not seen yet; opening the watchlist clears it', async () => {
+    const fresh = { ...kept, fetchedAt: Date.now() };
+    const entry = (id: number, seenIssue: string) => ({
+      record: row(id),
+      followedAt: id,
+      figures: fresh,
+      seenIssue,
+    });
+    const list = JSON.stringify({
+      schema: 2,
+      entries: [entry(11, '2026.11'), entry(12, '2026.11'), entry(13, '2026.12')],
+    });
+    const app = await open('AboutUs', { storage: { 'watchlist:id:7': list } });
+    const dot = await app.findByTestId('watchlist-new-count', {}, WAIT);
+    expect(dot.props.accessibilityLabel).toBe('2条关注有新一期价格');
+    expect(app.getByText('2')).toBeTruthy();
+
+    await app.settle(() => fireEvent.press(app.getByTestId('my-watchlist')));
+    await waitFor(() => expect(rowIds(app)).toHaveLength(3), WAIT);
+    await app.settle(() => app.navigation.goBack());
+    await waitFor(() => expect(app.queryByTestId('watchlist-new-count')).toBeNull(), WAIT);
   });
 });
 

@@ -29,7 +29,15 @@ export default function Watchlist() {
   const navigation = useAppNavigation<'aboutUs/Watchlist'>();
   const list = useWatchlist();
   const [order, setOrder] = useState<WatchOrder>('change');
-  const rows = useMemo(() => orderEntries(list.entries ?? [], order), [list.entries, order]);
+  // Ordered by the figures of the last settled list; fresh answers update the rows in place.
+  const orderIds = useMemo(
+    () => orderEntries(list.settled ?? [], order).map((entry) => String(entry.record.id)),
+    [list.settled, order],
+  );
+  const rows = useMemo(() => {
+    const byId = new Map((list.entries ?? []).map((entry) => [String(entry.record.id), entry]));
+    return orderIds.flatMap((id) => byId.get(id) ?? []);
+  }, [orderIds, list.entries]);
   const fetchedAt = useMemo(() => lastFetched(list.entries ?? []), [list.entries]);
   const { remove } = list;
   const choice = useCompareChoice();

@@ -8,6 +8,7 @@ import { platform } from '../../platform';
 import { setLoginParam } from '../../state/actions/user';
 import { useAppDispatch } from '../../state/hooks';
 import { useLoginRefresh } from '../../state/loginRefresh';
+import { noteRefresh } from './newIssues';
 import { refreshFigures, type RefreshDeps } from './refreshFigures';
 import { useWatchAccount } from './useWatchAccount';
 import {
@@ -38,6 +39,11 @@ export interface WatchlistState {
   status: PageStatus;
   /** Null until read. */
   entries: WatchEntry[] | null;
+  /**
+   * The entries as they were when the list last settled (read, refreshed, changed): the rows
+   * are ordered by these, so they do not move while answers come in.
+   */
+  settled: WatchEntry[] | null;
   /** Entries whose last update failed (their kept figures stay). */
   failed: ReadonlySet<string>;
   /** The device was offline at the last refresh: the kept figures show. */
@@ -61,6 +67,7 @@ export function useWatchlist(): WatchlistState {
   const dispatch = useAppDispatch();
   const { loggedIn, account, profileFailure, retryProfile } = useWatchAccount();
   const [entries, setEntries] = useState<WatchEntry[] | null>(null);
+  const [settled, setSettled] = useState<WatchEntry[] | null>(null);
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
   const [offline, setOffline] = useState(false);
   const [updating, setUpdating] = useState(false);
@@ -80,7 +87,9 @@ export function useWatchlist(): WatchlistState {
       const held = entriesRef.current ?? (await readWatchlist(account));
       if (!live()) return;
       setEntries(held);
+      setSettled(held);
       setUpdating(true);
+      noteRefresh(account);
       if (pulled) setRefreshing(true);
 
       // Fresh figures reach the rows once per frame, however many answers came in it.
@@ -113,8 +122,10 @@ export function useWatchlist(): WatchlistState {
       const stored =
         outcome.figures.size > 0 ? await keepFigures(account, outcome.figures, live()) : null;
       if (!live()) return;
-      pending = new Map();
-      if (stored) setEntries(stored);
+      // The rows hold every answer already (the last ones now); only their order settles,
+      // so rows whose figures did not change are not drawn again.
+      flush();
+      if (stored) setSettled(stored);
       setFailed(outcome.failed);
       setOffline(outcome.end === 'offline');
       const nothingToShow = (stored ?? held).every((entry) => !entry.figures) && held.length > 0;
@@ -138,6 +149,7 @@ export function useWatchlist(): WatchlistState {
     void readWatchlist(account).then((held) => {
       if (!live) return;
       entriesRef.current = held;
+      setSettled(held);
       // The rows' follow marks and the My tab's count read this account from now on.
       void loadFollowedIds(account);
       setEntries(held);
@@ -156,6 +168,7 @@ export function useWatchlist(): WatchlistState {
     if (profileFailure) return retryProfile();
     setFailure(null);
     setEntries(null);
+    setSettled(null);
     entriesRef.current = null;
     void update(false);
   }, [profileFailure, retryProfile, update]);
@@ -166,7 +179,10 @@ export function useWatchlist(): WatchlistState {
       unfollow(account, entry.record.id).then(
         () => {
           const id = String(entry.record.id);
-          setEntries((shown) => shown?.filter((e) => String(e.record.id) !== id) ?? shown);
+          const others = (shown: WatchEntry[] | null) =>
+            shown?.filter((e) => String(e.record.id) !== id) ?? shown;
+          setEntries(others);
+          setSettled(others);
           platform.toast.success('已取消关注');
         },
         () => platform.toast.fail('取消关注失败，请稍后再试'),
@@ -184,6 +200,7 @@ export function useWatchlist(): WatchlistState {
     loggedIn,
     status,
     entries,
+    settled,
     failed,
     offline,
     updating,
