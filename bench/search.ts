@@ -691,17 +691,16 @@ interface WatchSample {
 }
 
 /** Times a refresh that ends with "更新于" shown, from the page's own records. */
-async function watchSample(page: Page): Promise<WatchSample> {
-  await waitFor(
-    async () => (await requestTimes(page, '/infoPrice/statistics')).length >= WATCHED_ENTRIES,
-    'every statistics request',
-  );
+async function watchSample(page: Page, since = 0): Promise<WatchSample> {
+  const asked = async () =>
+    (await requestTimes(page, '/infoPrice/statistics')).filter((r) => r.start >= since);
+  await waitFor(async () => (await asked()).length >= WATCHED_ENTRIES, 'every statistics request');
   await page
     .getByTestId('watchlist-fetched')
     .last()
     .getByText(/^更新于/)
     .waitFor({ timeout: STEP_MS });
-  const requests = await requestTimes(page, '/infoPrice/statistics');
+  const requests = await asked();
   const start = Math.min(...requests.map((r) => r.start));
   const lastAnswer = Math.max(...requests.map((r) => r.end));
   let drawn: Change | undefined;
@@ -817,7 +816,11 @@ async function main(): Promise<void> {
   const chartFloors = { cold: [] as number[], warm: [] as number[], redraw: [] as number[] };
   let list: ListFigures | undefined;
   let listFloor: ListFigures | undefined;
-  const watch = { app: [] as WatchSample[], floor: [] as WatchSample[] };
+  const watch = {
+    app: [] as WatchSample[],
+    reopened: [] as WatchSample[],
+    floor: [] as WatchSample[],
+  };
   const seed = watchlistSeed(database.dbPath);
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -874,6 +877,12 @@ async function main(): Promise<void> {
         const page = await throttledPage(context);
         await page.goto(`${url}/mine/watchlist`, { timeout: STEP_MS });
         watch.app.push(await watchSample(page));
+        // Again from the My tab, the app running and the last figures kept.
+        await page.waitForTimeout(1000);
+        await page.getByTestId('title-bar-left').last().click();
+        const since = await page.evaluate(() => performance.timeOrigin + performance.now());
+        await page.getByTestId('my-watchlist').last().click({ timeout: STEP_MS });
+        watch.reopened.push(await watchSample(page, since));
         const floor = await throttledPage(context);
         await barePage(floor, url, floorWatchPage(database.token, seed.ids));
         await floor.evaluate(FRAME_RECORDER);
@@ -1056,6 +1065,7 @@ async function main(): Promise<void> {
     const rowOf = (label: string, read: (s: WatchSample) => number, text = msText) => [
       label,
       text(median(watch.app.map(read))),
+      text(median(watch.reopened.map(read))),
       text(median(watch.floor.map(read))),
     ];
     out.push(
@@ -1063,14 +1073,14 @@ async function main(): Promise<void> {
     );
     out.push(
       table([
-        ['medians', 'Watchlist', 'bare page (floor)'],
+        ['medians', 'opened from its address', 'opened again from the My tab', 'bare page (floor)'],
         rowOf('first request to all answers in', (s) => s.answers),
         rowOf('first request to all rows updated (drawn)', (s) => s.updated),
         rowOf('longest frame meanwhile', (s) => s.longestFrame),
         rowOf('  it ended, after the first request', (s) => s.longestAt),
         rowOf('frames over 50 ms meanwhile', (s) => s.longFrames, String),
       ]),
-      `(a frame is ${FRAME_MS.toFixed(1)} ms)`,
+      `(a frame is ${FRAME_MS.toFixed(1)} ms; from its address the app is still starting when the first request goes)`,
       '',
     );
   }
