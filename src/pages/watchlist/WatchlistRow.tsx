@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import ChoiceBox from '../../compare/ChoiceBox';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../utils/ScreenUtil';
 import { TONE_COLOURS, changeOf, issuesLabel, priceText, shownPrice } from './watchFigures';
 import type { WatchEntry } from './watchlistStore';
@@ -41,15 +41,7 @@ function WatchlistRow({ entry, failed, onOpen, onMenu, chosen }: WatchlistRowPro
       accessibilityHint={chosen === undefined ? '长按可取消关注' : undefined}
       testID={`watch-row-${id}`}
     >
-      {chosen === undefined ? null : (
-        <Ionicons
-          name={chosen ? 'checkbox' : 'square-outline'}
-          size={scaleSize(40)}
-          color={chosen ? '#16A2FA' : '#BBBBBB'}
-          style={styles.check}
-          testID={chosen ? 'row-chosen' : 'row-not-chosen'}
-        />
-      )}
+      {chosen === undefined ? null : <ChoiceBox chosen={chosen} />}
       <View style={styles.left}>
         <Text style={styles.name} numberOfLines={2}>
           {text(record.name)}
@@ -104,7 +96,6 @@ const styles = scaledStyles(() => ({
     backgroundColor: '#FFFFFF',
   },
   left: { flex: 1, marginRight: scaleSize(16) },
-  check: { marginRight: scaleSize(12) },
   name: { fontSize: scaleSize(30), fontWeight: 'bold', color: '#333333' },
   spec: { marginTop: scaleSize(8), fontSize: scaleSize(26), color: '#666666' },
   area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import ChoiceBox from '../../../compare/ChoiceBox';
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import CopyableField from '../../../components/CopyableField';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
@@ -42,15 +43,7 @@ function InfoPriceRow({ row, onOpen, chosen }: InfoPriceRowProps) {
           })}
     >
       <View style={styles.top}>
-        {chosen === undefined ? null : (
-          <Ionicons
-            name={chosen ? 'checkbox' : 'square-outline'}
-            size={scaleSize(40)}
-            color={chosen ? '#16A2FA' : '#BBBBBB'}
-            style={styles.check}
-            testID={chosen ? 'row-chosen' : 'row-not-chosen'}
-          />
-        )}
+        {chosen === undefined ? null : <ChoiceBox chosen={chosen} />}
         <Text style={styles.name} numberOfLines={2}>
           <FollowMark id={row.id} />
           {text(row.name)}
@@ -104,7 +97,6 @@ const styles = scaledStyles(() => ({
     backgroundColor: '#FFFFFF',
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', paddingRight: scaleSize(24) },
-  check: { marginRight: scaleSize(12) },
   name: {
     flex: 1,
     marginRight: scaleSize(16),
