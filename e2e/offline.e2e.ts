@@ -16,9 +16,11 @@ import {
 import {
   NEWS_LIST_PATH,
   NEWS_PAGE_SIZE,
+  pressTitleBarBack,
   waitForNewsRowCount,
   watchNewsPageRequests,
 } from './landingSteps';
+import { freshLogin, openPriceList } from './priceListSteps';
 
 const e2e = setupE2E();
 
@@ -146,4 +148,29 @@ test('a first start offline (nothing kept) shows the no-network view with its pi
   );
   assert.equal(await page.getByTestId('offline-bar').count(), 0);
   await screenshot(page, 'offline-first-start');
+});
+
+test('a price detail opened online opens offline again from the list with its range and the bar; back online the bar goes', async () => {
+  const page = await e2e.newPage();
+  await freshLogin(page, '13700000320');
+  await untilOfflineReady(page);
+  await openPriceList(page, '热轧带肋');
+  const entry = page.locator('[data-testid^="info-row-"]').first();
+  await entry.click();
+  await waitForText(page, '近6个月数据', { exact: true });
+  await page.locator('[data-testid="price-table-row"]').first().waitFor({ state: 'visible' });
+  await untilKept(page, '/infoPrice/statistics');
+  await pressTitleBarBack(page);
+  await waitUntilUnreachable(page.getByText('材料详情', { exact: true }));
+
+  await page.context().setOffline(true);
+  await entry.click();
+  await waitForText(page, '近6个月数据', { exact: true });
+  await page.locator('[data-testid="price-table-row"]').first().waitFor({ state: 'visible' });
+  await waitForOfflineBar(page);
+  await screenshot(page, 'offline-price-detail');
+
+  await page.context().setOffline(false);
+  await waitUntilUnreachable(page.getByTestId('offline-bar'));
+  await waitForText(page, '近6个月数据', { exact: true });
 });
