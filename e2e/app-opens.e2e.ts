@@ -34,3 +34,26 @@ test('the app opens on its first screen with Chinese text rendered', async () =>
   await screenshot(page, 'app-opens');
   assertNoPageErrors(page);
 });
+
+test('a first start at a deep address lands there after the consent; back never shows the consent again', async () => {
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 1280, height: 800 },
+  ]) {
+    const page = await e2e.newPage();
+    await page.setViewportSize(size);
+    await page.goto(`${e2e.url}/journal/issues`);
+    await page.getByTestId('consent-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意并继续', { exact: true }).click();
+    await page.getByText('选择期刊', { exact: true }).last().waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/journal/issues');
+    await screenshot(page, `consent-deep-address-${size.width}`);
+    await page.goBack();
+    // Back goes to the tab below (the journal's screens sit on the journal tab).
+    await page.getByText('最新上架，New～', { exact: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('consent-dialog').count(), 0);
+    await screenshot(page, `consent-deep-address-back-${size.width}`);
+    assertNoPageErrors(page);
+  }
+});

@@ -83,19 +83,15 @@ describe('Protocol', () => {
     expect(app.stackRouteNames()).toEqual(['Protocol']);
   });
 
-  it('"同意并继续" stores "agree" and opens Home above the consent screen', async () => {
+  it('"同意并继续" stores "agree" and opens Home in place of the consent screen', async () => {
     const app = await renderApp();
     await app.findByText('同意并继续');
     await fireEvent.press(app.getByText('同意并继续'));
     expect(app.platform.storage.map.get(CONSENT_KEY)).toBe('agree');
-    expect(app.stackRouteNames()).toEqual(['Protocol', 'Home']);
-    expect(app.navigation.canGoBack()).toBe(true);
-
-    // Going back from Home shows the dialog again, and it still works.
-    await act(async () => app.navigation.goBack());
-    expect(app.stackRouteNames()).toEqual(['Protocol']);
-    await fireEvent.press(await app.findByText('同意并继续'));
-    expect(app.stackRouteNames()).toEqual(['Protocol', 'Home']);
+    // Back never shows the consent again once it is stored.
+    expect(app.stackRouteNames()).toEqual(['Home']);
+    expect(app.navigation.canGoBack()).toBe(false);
+    expect(app.queryByTestId('consent-dialog')).toBeNull();
   });
 
   it('Home opens even while the consent write is still running', async () => {
@@ -111,7 +107,7 @@ describe('Protocol', () => {
     await storage.answer(null);
     await fireEvent.press(app.getByText('同意并继续'));
     expect(storage.written).toEqual([[CONSENT_KEY, 'agree']]);
-    expect(app.stackRouteNames()).toEqual(['Protocol', 'Home']);
+    expect(app.stackRouteNames()).toEqual(['Home']);
     await act(async () => finishWrite());
   });
 

@@ -1,3 +1,4 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -5,11 +6,12 @@ import LinkText from '../components/LinkText';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { useAppNavigation } from '../utils/useAppNavigation';
+import { openAddressedScreens, stateAfterConsent } from './linking';
 import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 
-/** Device key of the consent flag; "agree" once the user has accepted. */
-export const CONSENT_KEY = 'agreeProtacal';
-export const CONSENT_VALUE = 'agree';
+import { CONSENT_KEY, CONSENT_VALUE } from './consent';
+
+export { CONSENT_KEY, CONSENT_VALUE };
 
 export const provisionUrl = (): string => `${settings.dochost}/mero-app/provision.html`;
 export const privacyUrl = (): string => `${settings.dochost}/mero-app/privacy.html`;
@@ -23,6 +25,7 @@ export const REFUSED_TEXT = '需同意《服务协议》和《隐私政策》后
  */
 export default function Protocol() {
   const navigation = useAppNavigation<'Protocol'>();
+  const stack = useNavigation();
   const [hidden, setHidden] = useState(true);
   const [refused, setRefused] = useState(false);
 
@@ -45,10 +48,12 @@ export default function Protocol() {
   }, []);
 
   const agree = () => {
-    // Not waited for: Home opens at once.
+    // Not waited for: Home opens at once, in place of this screen, and then the screens of
+    // the address the app was opened at.
     platform.storage.setItem(CONSENT_KEY, CONSENT_VALUE).catch(() => undefined);
     setRefused(false);
-    navigation.navigate('Home');
+    stack.dispatch(CommonActions.reset(stateAfterConsent() as never));
+    openAddressedScreens();
   };
 
   // On a first start the phone's launch screen, kept up since start-up, makes way for the dialog.

@@ -20,7 +20,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { CONSENT_KEY, CONSENT_VALUE } from './Protocol';
+import { CONSENT_KEY, CONSENT_VALUE } from './consent';
 import { push } from '../utils/NavigationService';
 import type {
   AppRouteName,
@@ -214,16 +214,36 @@ type AddressedRoute = PartialState<NavigationState>['routes'][number];
 let firstAddressRead = false;
 let screensToOpen: AddressedRoute[] = [];
 
+// The address of a first start, kept while the consent gate stands in for it.
+let addressBeforeConsent:
+  { path: string; options: Parameters<typeof defaultStateFromPath>[1] } | undefined;
+
 function startingState(
   path: string,
   options: Parameters<typeof defaultStateFromPath>[1],
 ): PartialState<NavigationState> | undefined {
   const state = stateFromAddress(path, options);
+  if (!firstAddressRead && !state) addressBeforeConsent = { path, options };
   if (firstAddressRead || !state) {
     firstAddressRead = true;
     return state;
   }
   firstAddressRead = true;
+  const [bottom, ...above] = state.routes;
+  screensToOpen = above;
+  return { routes: [bottom] } as PartialState<NavigationState>;
+}
+
+/**
+ * The stack that follows the consent: the main tabs, in place of the consent gate (so that
+ * back never shows it again), and the screens of the address the app was first opened at,
+ * each opened above them with its own history entry once `openAddressedScreens` runs.
+ */
+export function stateAfterConsent(): PartialState<NavigationState> {
+  const asked = addressBeforeConsent;
+  addressBeforeConsent = undefined;
+  const state = asked ? stateFromAddress(asked.path, asked.options, () => true) : undefined;
+  if (!state) return landingState();
   const [bottom, ...above] = state.routes;
   screensToOpen = above;
   return { routes: [bottom] } as PartialState<NavigationState>;
