@@ -75,16 +75,7 @@ export async function waitForNewsRowCount(page: Page, count: number): Promise<vo
  */
 export async function scrollNewsToEnd(page: Page): Promise<void> {
   const allLoaded = page.getByText('已加载全部', { exact: true });
-  const deadline = Date.now() + STEP_TIMEOUT_MS * 2;
-  const firstRow = await newsRows(page).first().boundingBox();
-  if (!firstRow) throw new Error('The news list shows no rows to scroll.');
-  await page.mouse.move(firstRow.x + firstRow.width / 2, firstRow.y + firstRow.height / 2);
-  while (!(await allLoaded.isVisible())) {
-    if (Date.now() > deadline)
-      throw new Error('Scrolling the news list never reached "已加载全部".');
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
+  await scrollNewsUntil(page, () => allLoaded.isVisible(), '"已加载全部"');
 }
 
 /** Presses the back arrow of the title bar on top. */
@@ -112,14 +103,31 @@ export async function scrollNewsUntil(
   what: string,
 ): Promise<void> {
   const deadline = Date.now() + STEP_TIMEOUT_MS * 2;
-  const firstRow = await newsRows(page).first().boundingBox();
-  if (!firstRow) throw new Error('The news list shows no rows to scroll.');
-  await page.mouse.move(firstRow.x + firstRow.width / 2, firstRow.y + firstRow.height / 2);
+  await pointAtNewsList(page);
   while (!(await done())) {
     if (Date.now() > deadline) throw new Error(`Scrolling the news list never reached ${what}.`);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);
   }
+}
+
+/**
+ * Puts the pointer over the part of the news list that is on screen (a list that kept its
+ * rows through a reload keeps its scroll position too, so its first row may be out of view).
+ */
+async function pointAtNewsList(page: Page): Promise<void> {
+  if ((await newsRows(page).count()) === 0)
+    throw new Error('The news list shows no rows to scroll.');
+  const point = await page
+    .getByTestId('news-list')
+    .last()
+    .evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, window.innerHeight);
+      return { x: box.left + box.width / 2, y: (top + bottom) / 2 };
+    });
+  await page.mouse.move(point.x, point.y);
 }
 
 /** The footer a failed page leaves: it asks for that page again when pressed. */
