@@ -4,7 +4,8 @@
 //   with a hashed name) rather than bundled as code; only the chart page loads it;
 // - the stack's one namespace import of react-native is narrowed on the web build (below);
 // - React Navigation's colour library is a small module of the calls it makes, and its header
-//   views (no screen shows one) are left out, on the web build;
+//   views (no screen shows one) are left out, and of react-native-screens its views take only
+//   the screen and its container, on the web build;
 // - the web export's shared chunk is not loaded at the page's start (below).
 const crypto = require('crypto');
 const fs = require('fs');
@@ -80,6 +81,12 @@ const headerImports = [
   },
 ];
 
+// The stack's and the tab bar's screens read two components of react-native-screens; on the web
+// build they get a module with just those instead of the whole package.
+const navigationScreens = path.join(__dirname, 'src', 'platform', 'web', 'navigationScreens.js');
+const screensUsers =
+  /[\\/]@react-navigation[\\/](stack|bottom-tabs)[\\/]lib[\\/]module[\\/]views[\\/](Screens|ScreenFallback)\.js$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'echarts/dist/echarts.min.js') {
@@ -106,6 +113,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   ) {
     return { type: 'sourceFile', filePath: navigationHeaders };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    screensUsers.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: navigationScreens };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
