@@ -175,13 +175,14 @@ test('addresses: browser back and forward follow the screens, a reload keeps the
   await page.getByTestId('landing-search-entry').waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/');
 
-  // A first start on an article's address: the consent gate first, then the landing page.
+  // A first start on an article's address: the consent gate first, then that article.
   const fresh = await e2e.newPage();
   await fresh.goto(`${e2e.url}/article/${article.id}`);
   await waitForText(fresh, 'APP用户协议及隐私权政策提示', { exact: true });
   await screenshot(fresh, 'address-first-start-consent');
   assert.equal(await passConsent(fresh), true);
-  await waitForNewsRowCount(fresh, NEWS_PAGE_SIZE);
+  await waitForText(fresh, article.files[0].name, { exact: true });
+  assert.equal(new URL(fresh.url()).pathname, `/article/${article.id}`);
   assertNoPageErrors(fresh);
 });
 
@@ -227,7 +228,7 @@ test('after a reload, every browser back does something: the screen closes, then
   assertNoPageErrors(other);
 });
 
-test('a reloaded My-tab screen has the My tab under it; the consent shows again on back after the first start', async () => {
+test('a reloaded My-tab screen has the My tab under it; back after the first start never shows the consent again', async () => {
   const { page } = await openLanding();
   await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
   if ((await loginBySms(page, '13700000882')) === 'new') await completeNewAccount(page, 'abc12345');
@@ -243,17 +244,16 @@ test('a reloaded My-tab screen has the My tab under it; the consent shows again 
   await screenshot(page, 'address-profile-back-on-my-tab');
   assertNoPageErrors(page);
 
-  // First start: back on the landing page shows the consent dialog again, which works again.
+  // First start: the consent is stored, so back on the landing page leaves the app rather
+  // than showing the consent dialog again.
   const fresh = await e2e.newPage();
   await openApp(fresh, { fresh: true });
+  const appUrl = new URL(fresh.url()).origin;
   assert.equal(await passConsent(fresh), true);
   await waitForNewsRowCount(fresh, NEWS_PAGE_SIZE);
   await fresh.goBack();
-  await waitForText(fresh, 'APP用户协议及隐私权政策提示', { exact: true });
-  await screenshot(fresh, 'address-consent-again-on-back');
-  assert.equal(await passConsent(fresh), true);
-  await waitForNewsRowCount(fresh, NEWS_PAGE_SIZE);
-  assert.equal(new URL(fresh.url()).pathname, '/');
+  await waitUntilAppLeft(fresh, appUrl);
+  await screenshot(fresh, 'address-first-start-back');
   assertNoPageErrors(fresh);
 });
 
