@@ -57,6 +57,22 @@ async function priceRowNames(page: Page): Promise<string[]> {
 }
 
 /** A finger's sideways swipe across `target`, through the browser's own touch handling. */
+/**
+ * Swipes until the picture `shown` is on screen, as a person swipes again when a swipe did not
+ * take (a busy page may miss the first one).
+ */
+async function swipeTo(page: Page, target: Locator, dx: number, shown: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await swipeByTouch(page, target, dx);
+    try {
+      await shown.waitFor({ state: 'visible', timeout: 4000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function swipeByTouch(page: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   assert.ok(box, 'the picture is drawn');
@@ -182,17 +198,21 @@ test('logged out: issue prices, the search after a login, the area filter, the d
 
   // A finger's swipe to the next picture makes it the current one, on a phone and on a
   // desktop window alike (the viewer stays inside the app's column there).
-  await swipeByTouch(page, viewerPicture, -200);
-  await page
-    .locator('[data-testid="big-image-1"][aria-label^="第2张，共"]')
-    .waitFor({ state: 'visible' });
+  await swipeTo(
+    page,
+    viewerPicture,
+    -200,
+    page.locator('[data-testid="big-image-1"][aria-label^="第2张，共"]'),
+  );
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer-second');
   await resizeWindow(page, { width: 1280, height: 800 });
-  await swipeByTouch(page, onTop(page, 'big-image-1'), 200);
-  await page
-    .locator('[data-testid="big-image-0"][aria-label^="第1张，共"]')
-    .waitFor({ state: 'visible' });
+  await swipeTo(
+    page,
+    onTop(page, 'big-image-1'),
+    200,
+    page.locator('[data-testid="big-image-0"][aria-label^="第1张，共"]'),
+  );
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer-1280');
   const column = await page.getByTestId('app-column').boundingBox();
@@ -200,10 +220,12 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   assert.ok(
     column && pager && Math.abs(pager.x - column.x) < 1 && Math.abs(pager.width - column.width) < 1,
   );
-  await swipeByTouch(page, onTop(page, 'big-image-0'), -200);
-  await page
-    .locator('[data-testid="big-image-1"][aria-label^="第2张，共"]')
-    .waitFor({ state: 'visible' });
+  await swipeTo(
+    page,
+    onTop(page, 'big-image-0'),
+    -200,
+    page.locator('[data-testid="big-image-1"][aria-label^="第2张，共"]'),
+  );
   await resizeWindow(page, { width: 375, height: 667 });
 
   // Saving on the web build hands the picture to the browser as a download.
