@@ -9,6 +9,7 @@ import {
   loginBySms,
   openApp,
   passConsent,
+  resizeWindow,
   screenshot,
   setupE2E,
   waitForText,
@@ -165,7 +166,7 @@ test('a forgotten password is reset by code and the new one logs in', async () =
   assertNoPageErrors(other);
 });
 
-test('browser back while the login flow is open leaves it for the search tab', async () => {
+test('browser back goes one screen back inside the login flow and leaves it from its first screen', async () => {
   const page = await e2e.newPage();
   await openLanding(page);
 
@@ -176,14 +177,21 @@ test('browser back while the login flow is open leaves it for the search tab', a
   await waitForText(page, '行业动态', { exact: true });
   await page.getByTestId('login-banner').waitFor({ state: 'visible' });
 
-  // On a screen above it: the whole flow closes, not only the top screen.
+  // On screens above it: one screen back each, with what was typed there, then out.
   await openRegisterFromBanner(page);
   await page.getByText('账号密码登录', { exact: true }).click();
   await page.getByPlaceholder('请输入登录密码').waitFor({ state: 'visible' });
+  await page.getByPlaceholder('请输入手机号码').last().fill(PHONE);
   await page.getByText('忘记密码？', { exact: true }).click();
   await waitForText(page, '输入手机号', { exact: true });
   await page.goBack();
   await waitUntilUnreachable(page.getByText('输入手机号'));
+  await page.getByPlaceholder('请输入登录密码').waitFor({ state: 'visible' });
+  assert.equal(await page.getByPlaceholder('请输入手机号码').last().inputValue(), PHONE);
+  await page.goBack();
+  await waitUntilUnreachable(page.getByPlaceholder('请输入登录密码'));
+  await waitForText(page, '新用户登录自动创建账号', { exact: true });
+  await page.goBack();
   await waitUntilUnreachable(page.getByText('新用户登录自动创建账号'));
   await waitForText(page, '行业动态', { exact: true });
   await screenshot(page, 'account-browser-back');
@@ -197,3 +205,99 @@ test('browser back while the login flow is open leaves it for the search tab', a
   await waitUntilUnreachable(page.getByPlaceholder('请输入登录密码'));
   assertNoPageErrors(page);
 });
+
+/** The seconds the code screen's resend hint shows ("52s 之后点击此处重新获取验证码"). */
+async function resendWait(page: Page): Promise<number> {
+  const hint = page.getByTestId('resend-wait').last();
+  await hint.waitFor({ state: 'visible' });
+  const text = await hint.innerText();
+  const seconds = /^(\d+)s/.exec(text.trim());
+  assert.ok(seconds, `the hint reads ${text}`);
+  return Number(seconds[1]);
+}
+
+/** Until the hint shows fewer seconds than `than`: it counts. */
+async function untilWaitBelow(page: Page, than: number): Promise<number> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const seconds = await resendWait(page);
+    if (seconds < than) return seconds;
+    assert.ok(Date.now() < deadline, `the hint stays at ${seconds}s`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** From the landing page to the code screen of `flow`; returns the text of the screen with the number. */
+async function openCodeScreen(page: Page, flow: 'login' | 'reset', phone: string): Promise<string> {
+  await openRegisterFromBanner(page);
+  if (flow === 'login') {
+    await page.getByPlaceholder('请输入手机号码').last().fill(phone);
+    await page.getByText('获取验证码', { exact: true }).click();
+    return '新用户登录自动创建账号';
+  }
+  await page.getByText('账号密码登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入登录密码').waitFor({ state: 'visible' });
+  await page.getByText('忘记密码？', { exact: true }).click();
+  await waitForText(page, '输入手机号', { exact: true });
+  await page.getByPlaceholder('请输入手机号码').last().fill(phone);
+  await page.getByText('下一步，验证手机号', { exact: true }).click();
+  return '输入手机号';
+}
+
+const PHONE_SIZE = { width: 375, height: 667 };
+const DESKTOP_SIZE = { width: 1280, height: 800 };
+
+for (const { name, flow, phone, size, resizedTo } of [
+  { name: '375', flow: 'login', phone: '13900000011', size: PHONE_SIZE },
+  { name: '1280', flow: 'login', phone: '13900000012', size: DESKTOP_SIZE },
+  {
+    name: 'resized',
+    flow: 'login',
+    phone: '13900000013',
+    size: PHONE_SIZE,
+    resizedTo: DESKTOP_SIZE,
+  },
+  { name: 'reset', flow: 'reset', phone: '13900000014', size: PHONE_SIZE },
+] as const) {
+  test(`browser back from the code screen shows the number, forward the running wait without a second code (${name})`, async () => {
+    const page = await e2e.newPage();
+    await page.setViewportSize(size);
+    const codeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/cost-admin/anon/register/sendCode')) {
+        codeRequests.push(request.url());
+      }
+    });
+    // The reset flow asks for a number that has an account.
+    if (flow === 'reset') {
+      e2e.server.db
+        .prepare('INSERT INTO user (mobile, created_at) VALUES (?, ?)')
+        .run(phone, Date.now());
+    }
+    await openLanding(page);
+    const phoneScreen = await openCodeScreen(page, flow, phone);
+    await waitForText(page, '验证码已发送至您的手机');
+    const first = await resendWait(page);
+    assert.equal(codeRequests.length, 1);
+
+    await page.goBack();
+    await waitUntilUnreachable(page.getByText('验证码已发送至您的手机'));
+    await waitForText(page, phoneScreen, { exact: true });
+    const field = page.getByPlaceholder('请输入手机号码').last();
+    assert.equal(await field.inputValue(), phone);
+    await screenshot(page, `account-code-back-${name}`);
+    if (resizedTo) await resizeWindow(page, resizedTo);
+
+    await page.goForward();
+    await waitForText(page, '验证码已发送至您的手机');
+    // The wait goes on from where it is, and counts.
+    const reopened = await resendWait(page);
+    assert.ok(reopened <= first && reopened > 0, `${reopened}s after ${first}s`);
+    await untilWaitBelow(page, reopened);
+    if (flow === 'reset') await page.getByText('下一步，设置新密码', { exact: true }).waitFor();
+    await screenshot(page, `account-code-forward-${name}`);
+    assert.equal(codeRequests.length, 1, 'the code is asked for once');
+    assert.equal(e2e.server.sms.lastCode(phone)?.length, 6);
+    assertNoPageErrors(page);
+  });
+}

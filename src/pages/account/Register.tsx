@@ -14,6 +14,7 @@ import AccountButton from './components/AccountButton';
 import AccountHeading from './components/AccountHeading';
 import { PhoneInput } from './components/AccountInput';
 import { accountStyles } from './components/accountStyles';
+import { backKeyLeavesFromAbove } from './flowBackKey';
 import { leaveRegister } from './leaveRegister';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
@@ -27,8 +28,10 @@ export default function Register({ route }: Props) {
 
   const leave = () => leaveRegister(from);
   // Taken over for as long as this screen is on the stack, covered by later account screens
-  // too: they have no back-key handling of their own.
+  // too: they have no back-key handling of their own. The browser's back button goes one
+  // screen back while this one is covered.
   useBackHandler(() => {
+    if (!backKeyLeavesFromAbove && !navigation.navigation.isFocused()) return false;
     leave();
     return true;
   }, []);
@@ -55,11 +58,7 @@ export default function Register({ route }: Props) {
       >
         <View style={accountStyles.form}>
           <AccountHeading title="最新最全最官方的Qelmar信息价" subtitle="新用户登录自动创建账号" />
-          <PhoneInput
-            value={phone}
-            onChangeText={setPhone}
-            testID="register-phone"
-          />
+          <PhoneInput value={phone} onChangeText={setPhone} testID="register-phone" />
           <AccountButton title="获取验证码" disabled={!isValidPhone(phone)} onPress={askForCode} />
           <AccountButton title="账号密码登录" kind="plain" onPress={passwordLogin} />
         </View>

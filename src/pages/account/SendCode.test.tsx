@@ -149,6 +149,20 @@ describe('SendCode, login flow', () => {
     expect(demo.requestsTo(LOGIN)).toHaveLength(2);
   });
 
+  it('a code a login took is not offered again: opening again asks, and the server says how long to wait', async () => {
+    const phone = existingAccount();
+    const app = await openSendCode(phone);
+    const field = await untilEntryArea(app);
+    await app.settle(() => fireEvent.changeText(field, demo.lastSmsCode(phone)!));
+    await waitFor(() => expect(app.stackRouteNames()).toEqual(['Home']), ANSWER_WAIT);
+
+    await app.settle(() => app.navigation.navigate('SendCode', { phone, page: 'Register' }));
+    await app.findByText(/^验证码发送过于频繁，请\d+秒后再试$/, undefined, ANSWER_WAIT);
+    await untilEntryArea(app);
+    expect(demo.requestsTo(SEND_CODE)).toHaveLength(2);
+    expect(app.getByTestId('resend-wait')).toBeTruthy();
+  });
+
   it.each(['12a', '12 34', '１２３'])('a change to %j is ignored', async (text) => {
     const app = await openSendCode(newNumber());
     const field = await untilEntryArea(app);

@@ -14,8 +14,10 @@ import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import {
   checkResetCode,
+  codeAlreadySent,
   isResetFlow,
   loginByCode,
+  openCodeScreen,
   requestCode,
   type CodeRequestDeps,
 } from './codeRequests';
@@ -24,6 +26,7 @@ import AccountHeading from './components/AccountHeading';
 import { accountStyles } from './components/accountStyles';
 import { resendCountdown } from './resendCountdown';
 import { goToReturnTarget, holdReturnTarget, storeLoginToken } from './returnTarget';
+import { sentCodeMemory } from './sentCode';
 import { useResendSeconds } from './useResendSeconds';
 import VerifyCodeInput from './VerifyCodeInput';
 
@@ -37,6 +40,8 @@ const deps = (): CodeRequestDeps => ({
   postVerifyCode: Api.postVerifyCode,
   toast: platform.toast,
   countdown: resendCountdown,
+  sentCodes: sentCodeMemory,
+  now: Date.now,
 });
 
 /** Has a code texted to the number and takes it: six digits log in, or lead on to the new password. */
@@ -50,13 +55,16 @@ export default function SendCode({ route }: Props) {
   const resetFlow = isResetFlow(page);
 
   const [code, setCode] = useState('');
-  const [firstRequestPending, setFirstRequestPending] = useState(true);
+  // Opened again while the code sent a moment ago is on its way: no loading view, no request.
+  const [firstRequestPending, setFirstRequestPending] = useState(
+    () => !codeAlreadySent(phone, page, deps()),
+  );
   // After a request that got no answer the link is offered at once: whether a code went out is unknown.
   const [resendOffered, setResendOffered] = useState(false);
   const seconds = useResendSeconds(resendCountdown);
   // One request of each kind at a time, until its answer arrives.
-  const askForCode = useSingleFlight(async (alive) => {
-    const result = await requestCode(phone, page, deps());
+  const askForCode = useSingleFlight(async (alive, opening: boolean) => {
+    const result = await (opening ? openCodeScreen : requestCode)(phone, page, deps());
     if (!alive()) return;
     setFirstRequestPending(false);
     if (result === 'sent') setResendOffered(false);
@@ -64,7 +72,7 @@ export default function SendCode({ route }: Props) {
   });
 
   useEffect(() => {
-    askForCode();
+    askForCode(true);
     // Asked once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -118,7 +126,7 @@ export default function SendCode({ route }: Props) {
                 ) : (
                   <Text
                     style={accountStyles.link}
-                    onPress={() => askForCode()}
+                    onPress={() => askForCode(false)}
                     testID="resend-link"
                   >
                     重新获取验证码

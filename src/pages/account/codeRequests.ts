@@ -2,6 +2,7 @@ import { Api } from '../../api/Api';
 import type { ToastService } from '../../platform';
 import { APPLICATION, readLoginAnswer, send } from './accountAnswer';
 import type { ResendCountdown } from './resendCountdown';
+import { codeScreenOpening, type CodeModule, type SentCodeMemory } from './sentCode';
 
 /** Which flow the code screen serves: code login ("Register") or password reset ("ForgetPwd"). */
 export type CodePage = 'Register' | 'ForgetPwd' | string;
@@ -12,9 +13,42 @@ export interface CodeRequestDeps {
   postVerifyCode: typeof Api.postVerifyCode;
   toast: Pick<ToastService, 'fail'>;
   countdown: ResendCountdown;
+  sentCodes: SentCodeMemory;
+  now(): number;
 }
 
 export const isResetFlow = (page: CodePage | undefined): boolean => page === 'ForgetPwd';
+
+const moduleOf = (page: CodePage | undefined): CodeModule =>
+  isResetFlow(page) ? 'password' : 'login';
+
+/**
+ * Whether a code screen opening now for `phone` in the flow of `page` has its code already
+ * (see codeScreenOpening), and so sends no request of its own.
+ */
+export function codeAlreadySent(
+  phone: string,
+  page: CodePage | undefined,
+  deps: Pick<CodeRequestDeps, 'sentCodes' | 'now'>,
+): boolean {
+  return codeScreenOpening(deps.sentCodes.last(), phone, moduleOf(page), deps.now()).codeToType;
+}
+
+/**
+ * A code screen opens: while the wait after the last code to this number runs, the
+ * countdown runs on from where that wait is (not from where the counter stopped when the
+ * last code screen closed). Asks for a code unless `codeAlreadySent`.
+ */
+export async function openCodeScreen(
+  phone: string,
+  page: CodePage | undefined,
+  deps: CodeRequestDeps,
+): Promise<'sent' | 'refused' | 'no-answer' | 'already-sent'> {
+  const opening = codeScreenOpening(deps.sentCodes.last(), phone, moduleOf(page), deps.now());
+  if (opening.secondsLeft > 0) deps.countdown.continueFrom(opening.secondsLeft);
+  if (opening.codeToType) return 'already-sent';
+  return requestCode(phone, page, deps);
+}
 
 /**
  * Asks the server to text a code. "sent" restarts the app's countdown; a refusal shows the
@@ -26,13 +60,11 @@ export async function requestCode(
   page: CodePage | undefined,
   deps: CodeRequestDeps,
 ): Promise<'sent' | 'refused' | 'no-answer'> {
-  const result = await send(
-    () =>
-      deps.sendVerifyCode({ module: isResetFlow(page) ? 'password' : 'login', username: phone }),
-    deps,
-  );
+  const module = moduleOf(page);
+  const result = await send(() => deps.sendVerifyCode({ module, username: phone }), deps);
   if (!result.ok) return result.answered ? 'refused' : 'no-answer';
   deps.countdown.restart();
+  deps.sentCodes.sent(phone, module, deps.now());
   return 'sent';
 }
 
@@ -61,6 +93,7 @@ export async function loginByCode(
   if (!result.ok) return { kind: result.answered ? 'refused' : 'no-answer' };
   const login = readLoginAnswer(result.bizData, deps);
   if (!login) return { kind: 'refused' };
+  deps.sentCodes.used(phone);
   return { kind: 'logged-in', token: login.token, existingAccount: login.userAttribute === 'old' };
 }
 
@@ -74,5 +107,6 @@ export async function checkResetCode(
     () => deps.postVerifyCode({ module: 'password', verifyCode: code, username: phone }),
     deps,
   );
+  if (result.ok) deps.sentCodes.used(phone);
   return result.ok;
 }

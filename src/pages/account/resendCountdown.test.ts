@@ -51,6 +51,20 @@ describe('the resend countdown', () => {
   });
 
   it.each([
+    [12, 11, true],
+    [1, 0, false],
+    [0, 0, false],
+  ])('runs on from %ss left: %ss a second later, still counting: %s', (from, after, ticking) => {
+    const countdown = countedDownTo(37);
+    countdown.stop();
+    countdown.continueFrom(from);
+    expect(countdown.seconds()).toBe(from);
+    seconds(1000);
+    expect(countdown.seconds()).toBe(after);
+    expect(jest.getTimerCount()).toBe(ticking ? 1 : 0);
+  });
+
+  it.each([
     // [seconds left, ms away, seconds left after the return, ticking afterwards]
     [50, 90_000, 0, false],
     [50, 50_000, 0, false],

@@ -22,6 +22,8 @@ export interface ResendCountdown {
   subscribe(listener: (seconds: number) => void): () => void;
   /** A code was sent: back to 60 and counting. */
   restart(): void;
+  /** The wait of a code sent earlier runs on: `seconds` left, counting while above 0. */
+  continueFrom(seconds: number): void;
   /** The code screen closed: the counter keeps its value. */
   stop(): void;
   /** The app left the foreground at `now` (ms). */
@@ -60,6 +62,13 @@ export function createResendCountdown(timers: Timers = realTimers): ResendCountd
     }, TICK_MS);
   };
 
+  const continueFrom = (seconds: number) => {
+    away = null;
+    set(Math.max(0, Math.floor(seconds)));
+    if (counter > 0) startTick();
+    else stopTick();
+  };
+
   return {
     seconds: () => counter,
     subscribe(listener) {
@@ -68,11 +77,8 @@ export function createResendCountdown(timers: Timers = realTimers): ResendCountd
         listeners.delete(listener);
       };
     },
-    restart() {
-      away = null;
-      set(RESEND_SECONDS);
-      startTick();
-    },
+    restart: () => continueFrom(RESEND_SECONDS),
+    continueFrom,
     stop() {
       stopTick();
       away = null;
