@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Download, Page } from 'playwright-core';
-
-import { assertNoPageErrors, screenshot, setupE2E, waitForText } from './harness';
+import { assertNoPageErrors, downloadByChoice, screenshot, setupE2E, waitForText } from './harness';
 import { readWorkbook, rowValues } from '../test/support/readWorkbook';
 import { chartFrame, readPicture, waitForChart } from './chartSteps';
 import { freshLogin, openPriceList } from './priceListSteps';
@@ -16,16 +13,6 @@ const e2e = setupE2E();
 
 const KEYWORD = '钢筋';
 const LIST_PATH = '/api/mero-app/public/infoPrice/list';
-
-async function download(page: Page, choice: string): Promise<{ download: Download; bytes: Buffer }> {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByText(choice, { exact: true }).last().click(),
-  ]);
-  const file = path.join(await mkdtemp(path.join(tmpdir(), 'korvalen-download-')), download.suggestedFilename());
-  await download.saveAs(file);
-  return { download, bytes: await readFile(file) };
-}
 
 test('the price list of "钢筋" exports every page to a workbook and a CSV, downloaded and read back', async () => {
   const page = await e2e.newPage();
@@ -50,7 +37,7 @@ test('the price list of "钢筋" exports every page to a workbook and a CSV, dow
   await screenshot(page, 'export-choices');
   assert.deepEqual(pages, Array.from({ length: Math.ceil(count / 100) }, (_, i) => i + 1));
 
-  const xlsx = await download(page, '下载Excel文件');
+  const xlsx = await downloadByChoice(page, '下载Excel文件');
   assert.equal(xlsx.download.suggestedFilename(), `信息价_${KEYWORD}_${issue}.xlsx`);
   const workbook = await readWorkbook(xlsx.bytes);
   const sheet = workbook.worksheets[0];
@@ -68,7 +55,7 @@ test('the price list of "钢筋" exports every page to a workbook and a CSV, dow
 
   await page.getByTestId('infolist-export').last().click();
   await waitForText(page, `已导出${count}条`, { exact: true });
-  const csv = await download(page, '下载CSV文件');
+  const csv = await downloadByChoice(page, '下载CSV文件');
   assert.equal(csv.download.suggestedFilename(), `信息价_${KEYWORD}_${issue}.csv`);
   assert.deepEqual([...csv.bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
   const lines = csv.bytes.subarray(3).toString('utf8').split('\n');
@@ -108,7 +95,7 @@ test('the price detail saves its chart as a picture titled with the entry, regio
   await page.getByTestId('history-export').last().click();
   await page.getByText('导出走势图（图片）', { exact: true }).click();
   await screenshot(page, 'export-chart-choices');
-  const picture = await download(page, '下载图片');
+  const picture = await downloadByChoice(page, '下载图片');
   await writeFile(path.join(ARTIFACTS_DIR, 'export-chart-picture.png'), picture.bytes);
   assert.match(picture.download.suggestedFilename(), /^价格走势_热轧带肋钢筋_HRB400E Φ\d+_.+_近6个月\.png$/);
 

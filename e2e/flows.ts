@@ -2,6 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { currentSession, STEP_TIMEOUT_MS } from './session';
 
+/** The top screen's element with this test id (screens below stay in the page). */
+export function onTop(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).last();
+}
+
 /** A visible element showing `text` (the whole text with `exact`, else a part of it). */
 export async function waitForText(
   page: Page,

@@ -1,11 +1,13 @@
 // The one import for browser flows: session set-up, page helpers and the app's common steps.
 export { findChromium, ChromiumNotFoundError } from './browser';
 export { assertAccessible, axeFindings, type AxeFinding } from './axe';
+export { downloadByChoice } from './download';
 export { checkChineseGlyphs, type GlyphReport } from './glyphs';
 export {
   completeNewAccount,
   loginByPassword,
   loginBySms,
+  onTop,
   openApp,
   passConsent,
   resizeWindow,

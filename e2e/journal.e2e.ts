@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   assertNoPageErrors,
+  onTop,
   openApp,
   passConsent,
   screenshot,
@@ -46,9 +47,6 @@ function newestIssue(server: RunningServer) {
 }
 
 const two = (place: number) => (place < 10 ? `0${place}` : String(place));
-
-/** The top screen's element with this test id (screens below stay in the page). */
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** Waits for `text` on the top screen, the last one in the page. */
 async function waitForTop(page: Page, text: string) {

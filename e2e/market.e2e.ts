@@ -7,6 +7,7 @@ import {
   assertNoPageErrors,
   completeNewAccount,
   loginBySms,
+  onTop,
   openApp,
   passConsent,
   resizeWindow,
@@ -35,9 +36,6 @@ function newestIssue(server: RunningServer) {
 }
 
 const two = (place: number) => (place < 10 ? `0${place}` : String(place));
-
-/** The top screen's element with this test id (screens below stay in the page). */
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function waitForTop(page: Page, text: string | RegExp, exact = true) {
   const found = page.getByText(text, { exact }).last();

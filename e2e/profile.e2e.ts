@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import {
   assertNoPageErrors,
   loginBySms,
+  onTop,
   openApp,
   passConsent,
   screenshot,
@@ -52,9 +53,6 @@ async function pickPicture(page: Page, name: string, bytes: Buffer): Promise<voi
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), option.click()]);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: bytes });
 }
-
-/** The top screen's element with this test id (screens below stay in the page). */
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** The visible text (the same text on a screen below, or a closed sheet, stays in the page, hidden). */
 async function waitForTop(page: Page, text: string | RegExp, exact = true) {
