@@ -4,10 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   completeNewAccount,
+  downloadByChoice,
   loginByPassword,
   loginBySms,
+  onTop,
   openApp,
   passConsent,
   screenshot,
@@ -16,14 +19,12 @@ import {
   waitForText,
   waitUntilUnreachable,
 } from './harness';
+import { readWorkbook, rowValues } from '../test/support/readWorkbook';
 
 const e2e = setupE2E();
 
 const PHONE = '13700000421';
 const PASSWORD = 'abc12345';
-
-/** The top screen's element with this test id (screens below stay in the page). */
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** Waits until the watchlist shows exactly `count` rows, each with a price and a change mark. */
 async function watchRows(page: Page, count: number): Promise<string[]> {
@@ -109,6 +110,30 @@ test('follow three prices from their details, see them on "我的关注", unfoll
   await waitForText(page, /^更新于 \d\d-\d\d \d\d:\d\d$/);
   await screenshot(page, 'watchlist-three');
   assert.equal(new URL(page.url()).pathname, '/mine/watchlist');
+  await assertAccessible(page, '我的关注');
+
+  // "导出": the rows as shown, with the figures they show, to a workbook that is downloaded.
+  await onTop(page, 'watchlist-export').click();
+  await waitForText(page, '已导出3条', { exact: true });
+  await screenshot(page, 'watchlist-export-choices');
+  const xlsx = await downloadByChoice(page, '下载Excel文件');
+  assert.match(xlsx.download.suggestedFilename(), /^我的关注_\d{4}-\d\d-\d\d\.xlsx$/);
+  const workbook = await readWorkbook(xlsx.bytes);
+  const sheet = workbook.worksheets[0];
+  assert.deepEqual(rowValues(sheet, 1), [
+    '名称', '规格型号', '单位', '地区', '最新价', '期刊', '上期价', '涨跌幅（%）', '备注',
+  ]);
+  assert.equal(sheet.rowCount, 4);
+  shown.forEach((text, index) => {
+    const row = sheet.getRow(index + 2);
+    const price = row.getCell(5);
+    assert.equal(typeof price.value, 'number');
+    assert.equal(price.numFmt, '0.00');
+    assert.ok(text.startsWith(String(row.getCell(1).value)), `${text} / ${row.getCell(1).value}`);
+    assert.ok(text.includes((price.value as number).toFixed(2)), `${text} / ${price.value}`);
+    assert.match(String(row.getCell(6).value), /^\d{4}年第\d+期$/);
+  });
+  assert.deepEqual(rowValues(workbook.getWorksheet('查询条件')!, 2), ['内容', '我的关注']);
 
   // A long press offers "取消关注".
   const first = onTop(page, `watch-row-${followed[0]}`);

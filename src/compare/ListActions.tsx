@@ -9,12 +9,20 @@ export interface ListActionsProps {
   busy: boolean;
   /** None: the list has no export (only "对比" shows). */
   onExport?(): void;
+  /** What a screen reader says for "导出"; "导出信息价" unless given. */
+  exportLabel?: string;
   /** The screen's test id prefix: `${prefix}-compare`, `${prefix}-export`. */
   testPrefix: string;
 }
 
 /** A list's header actions: "对比" (choosing mode on and off) and "导出". */
-export default function ListActions({ choice, busy, onExport, testPrefix }: ListActionsProps) {
+export default function ListActions({
+  choice,
+  busy,
+  onExport,
+  exportLabel = '导出信息价',
+  testPrefix,
+}: ListActionsProps) {
   return (
     <>
       <HeaderAction
@@ -27,7 +35,7 @@ export default function ListActions({ choice, busy, onExport, testPrefix }: List
       {onExport ? (
         <HeaderAction
           label="导出"
-          accessibilityLabel="导出信息价"
+          accessibilityLabel={exportLabel}
           onPress={onExport}
           disabled={busy || choice.choosing}
           testID={`${testPrefix}-export`}

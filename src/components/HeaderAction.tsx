@@ -31,6 +31,6 @@ export default function HeaderAction({ label, accessibilityLabel, onPress, disab
 
 const styles = scaledStyles(() => ({
   action: { paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(16) },
-  text: { fontSize: scaleSize(28), color: '#009CFF' },
+  text: { fontSize: scaleSize(28), color: '#007AC8' },
   disabled: { color: '#BBBBBB' },
 }));

@@ -62,7 +62,12 @@ export function historyWorkbook(columns: HistoryColumns, subject: HistorySubject
   };
 }
 
+/** The parts of the files' name: what the file is, the entry, the region and the range. */
+export function historyNameParts(subject: HistorySubject): string[] {
+  return [subject.kind ?? '价格走势', subject.name, subject.specification, subject.region, subject.range];
+}
+
 /** "价格走势_热轧带肋钢筋_HRB400E Φ12_Qelmar市_近6个月.xlsx". */
 export function historyFileName(subject: HistorySubject, extension: string): string {
-  return exportFileName([subject.kind ?? '价格走势', subject.name, subject.specification, subject.region, subject.range], extension);
+  return exportFileName(historyNameParts(subject), extension);
 }

@@ -1,6 +1,7 @@
 import type { InfoPriceRow } from '../api/types';
 import { exportFileName } from './fileName';
 import { moneyValue } from './money';
+import type { TableExport } from './tableFiles';
 import type { CellValue, SheetTable, WorkbookContent } from './workbook';
 
 /** The price list's columns, in the list's order; the prices are columns 4 and 5. */
@@ -73,7 +74,14 @@ export function priceListWorkbook(
   return { tables: [priceListTable(rows, query)], query: priceListQueryLines(query, rows.length, total) };
 }
 
+const priceListNameParts = (query: Pick<PriceListQuery, 'keyword' | 'issue'>) => ['信息价', query.keyword, query.issue];
+
 /** "信息价_钢筋_2026年第12期.xlsx". */
 export function priceListFileName(query: Pick<PriceListQuery, 'keyword' | 'issue'>, extension: string) {
-  return exportFileName(['信息价', query.keyword, query.issue], extension);
+  return exportFileName(priceListNameParts(query), extension);
+}
+
+/** A collected price list, ready to be written. */
+export function priceListExport(rows: readonly InfoPriceRow[], query: PriceListQuery, total: number): TableExport {
+  return { workbook: priceListWorkbook(rows, query, total), nameParts: priceListNameParts(query) };
 }

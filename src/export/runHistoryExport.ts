@@ -9,13 +9,13 @@ import { EXPORT_FAILED_TEXT } from './exportTexts';
 import { handOutFiles } from './handOut';
 import {
   historyFileName,
-  historyTable,
+  historyNameParts,
   historyTitle,
   historyWorkbook,
   type HistoryColumns,
   type HistorySubject,
 } from './historyTable';
-import { CSV_MIME, writeCsv, writeXlsx, XLSX_MIME } from './workbook';
+import { tableFiles } from './tableFiles';
 
 export const PNG_MIME = 'image/png';
 
@@ -45,16 +45,15 @@ export function exportHistoryTable(
   subject: HistorySubject,
   onWritten: OnWritten = () => undefined,
 ): Promise<boolean> {
-  return handOutOrFail(historyTitle(subject), async () => {
-    const [xlsx, csv] = await Promise.all([
-      writeXlsx(historyWorkbook(columns, subject, new Date())),
-      writeCsv(historyTable(columns)),
-    ]);
-    return [
-      { fileName: historyFileName(subject, 'xlsx'), mimeType: XLSX_MIME, bytes: xlsx },
-      { fileName: historyFileName(subject, 'csv'), mimeType: CSV_MIME, bytes: csv },
-    ];
-  }, onWritten);
+  return handOutOrFail(
+    historyTitle(subject),
+    () =>
+      tableFiles({
+        workbook: historyWorkbook(columns, subject, new Date()),
+        nameParts: historyNameParts(subject),
+      }),
+    onWritten,
+  );
 }
 
 export function exportHistoryChart(

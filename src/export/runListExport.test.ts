@@ -5,7 +5,9 @@ import type { PageRequest } from '../components/paging';
 import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { collectPages, EXPORT_PAGE_SIZE, EXPORT_ROW_LIMIT } from './collectPages';
-import { runListExport, type ExportPhase } from './runListExport';
+import { runListExport, runTableExport, type ExportPhase } from './runListExport';
+import type { TableExport } from './tableFiles';
+import * as workbookWriter from './workbook';
 
 const SHOWN = { keyword: '钢筋', region: '市区', issue: '2026年第12期', at: new Date(2026, 11, 20) };
 
@@ -109,6 +111,57 @@ describe('exporting a list query', () => {
     fake.actionSheet.nextChoice = null;
     expect(await run(listServer(5)).outcome).toBe('offered');
     expect(fake.fileOut.done).toEqual([]);
+  });
+});
+
+describe('exporting the rows a screen holds', () => {
+  const table = (rows: (string | number)[][]): TableExport => ({
+    workbook: {
+      tables: [{ name: '我的关注', head: ['名称', '最新价'], moneyColumns: [1], rows }],
+      query: [['内容', '我的关注']],
+    },
+    nameParts: ['我的关注', '2026-12-25'],
+  });
+  const TWO = table([['钢筋', 4012.5], ['水泥', 500]]);
+
+  function runTable(content: TableExport, cancelled = () => false) {
+    const phases: ExportPhase[] = [];
+    const outcome = runTableExport(content, { cancelled, onPhase: (phase) => phases.push(phase) });
+    return { phases, outcome };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes them without a request and offers both files', async () => {
+    fake.actionSheet.nextChoice = 0;
+    const { phases, outcome } = runTable(TWO);
+    expect(await outcome).toBe('offered');
+    expect(phases).toEqual([{ phase: 'writing' }, { phase: 'idle' }]);
+    expect(fake.actionSheet.shown[0]).toMatchObject({
+      title: '已导出2条',
+      options: ['分享Excel文件', '分享CSV文件'],
+    });
+    const { file } = fake.fileOut.done[0];
+    expect(file.fileName).toBe('我的关注_2026-12-25.xlsx');
+    expect((await readWorkbook(file.bytes)).worksheets[0].getRow(3).getCell(2).value).toBe(500);
+  });
+
+  it('shares nothing when one of the files cannot be written: "导出失败，请重试"', async () => {
+    // The workbook is written, its CSV is not: neither is offered.
+    jest.spyOn(workbookWriter, 'writeCsv').mockRejectedValueOnce(new Error('no room'));
+    const { phases, outcome } = runTable(TWO);
+    expect(await outcome).toBe('failed');
+    expect(fake.toast.texts()).toEqual(['导出失败，请重试']);
+    expect(fake.actionSheet.shown).toEqual([]);
+    expect(fake.fileOut.done).toEqual([]);
+    expect(phases[phases.length - 1]).toEqual({ phase: 'idle' });
+  });
+
+  it('offers nothing once cancelled while writing, and says when there are no rows', async () => {
+    expect(await runTable(TWO, () => true).outcome).toBe('cancelled');
+    expect(fake.actionSheet.shown).toEqual([]);
+    expect(await runTable(table([])).outcome).toBe('empty');
+    expect(fake.toast.texts()).toEqual(['没有可导出的数据']);
   });
 });
 

@@ -6,12 +6,15 @@ import type { PagedQuery } from '../components/paging';
 import { platform } from '../platform';
 import type { PriceListQuery } from './priceListTable';
 import { EXPORT_FAILED_TEXT } from './exportTexts';
-import type { ExportPhase } from './runListExport';
+import type { ExportPhase, ExportRunDeps } from './runListExport';
+import type { TableExport } from './tableFiles';
+
+type ExportCode = typeof import('./runListExport');
 
 /**
- * A screen's export of its price list: `start` with the list's query and the texts its
- * filters show, `cancel` while the pages load. One export at a time; leaving the screen
- * cancels it.
+ * A screen's export of its list: `start` with the list's query and the texts its filters
+ * show, or `startTable` with the rows the screen holds; `cancel` while it runs. One export
+ * at a time; leaving the screen cancels it.
  */
 export function useListExport() {
   const [phase, setPhase] = useState<ExportPhase>({ phase: 'idle' });
@@ -25,7 +28,7 @@ export function useListExport() {
     [],
   );
 
-  const start = useCallback((query: PagedQuery, shown: Omit<PriceListQuery, 'at'>) => {
+  const launch = useCallback((job: (code: ExportCode, deps: ExportRunDeps) => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
     const mine = ++run.current;
@@ -36,13 +39,7 @@ export function useListExport() {
     onPhase({ phase: 'collecting', progress: null });
     // The export code and its workbook library load with the first export.
     void import('./runListExport')
-      .then(({ runListExport }) =>
-        runListExport(query, { ...shown, at: new Date() }, {
-          request: (body) => fetchInfoList(body as unknown as InfoListBody),
-          cancelled,
-          onPhase,
-        }),
-      )
+      .then((code) => job(code, { cancelled, onPhase }))
       .catch(() => {
         if (!cancelled()) platform.toast.fail(EXPORT_FAILED_TEXT);
       })
@@ -52,10 +49,30 @@ export function useListExport() {
       });
   }, []);
 
+  const start = useCallback(
+    (query: PagedQuery, shown: Omit<PriceListQuery, 'at'>) =>
+      launch((code, deps) =>
+        code.runListExport(query, { ...shown, at: new Date() }, {
+          ...deps,
+          request: (body) => fetchInfoList(body as unknown as InfoListBody),
+        }),
+      ),
+    [launch],
+  );
+
+  /** Exports the table `build` makes of what the screen showed at the press. */
+  const startTable = useCallback(
+    (build: (at: Date) => TableExport) => {
+      const at = new Date();
+      launch((code, deps) => code.runTableExport(build(at), deps));
+    },
+    [launch],
+  );
+
   const cancel = useCallback(() => {
     run.current += 1;
     setPhase({ phase: 'idle' });
   }, []);
 
-  return { phase, start, cancel };
+  return { phase, start, startTable, cancel };
 }

@@ -1,6 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
+import { readWorkbook } from '../../../test/support/readWorkbook';
 import { sendJson, setupTestServer } from '../../../test/support/httpServer';
 import { createFakePlatform, type FakeStore } from '../../platform/fakes';
 import { setToken } from '../../state/actions/user';
@@ -216,6 +217,29 @@ describe('我的关注', () => {
       [11, 'taxIncludedPrice'],
     ]);
     await waitFor(() => expect(app.getByText('近6个月价格明细')).toBeTruthy(), WAIT);
+  });
+
+  it('"导出" writes the rows in the order shown with their fresh figures and offers the workbook', async () => {
+    statistics = { '11': rise(100, 101), '12': rise(100, 110) };
+    const app = await open('aboutUs/Watchlist', {
+      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+    });
+    await waitFor(() => expect(changeText(app, 12)).toBe('▲ 10.0%'), WAIT);
+    await waitFor(() => expect(app.getByTestId('watchlist-export').props.accessibilityState).toEqual({ disabled: false }));
+    expect(app.getByTestId('watchlist-export').props.accessibilityLabel).toBe('导出我的关注');
+    app.platform.actionSheet.nextChoice = 0;
+    await app.settle(() => fireEvent.press(app.getByTestId('watchlist-export')));
+    await waitFor(() => expect(app.platform.fileOut.done).toHaveLength(1), WAIT);
+    expect(app.platform.actionSheet.shown.at(-1)?.title).toBe('已导出3条');
+    const { file } = app.platform.fileOut.done[0];
+    expect(file.fileName).toMatch(/^我的关注_\d{4}-\d\d-\d\d\.xlsx$/);
+    const sheet = (await readWorkbook(file.bytes)).worksheets[0];
+    expect([2, 3, 4].map((r) => [sheet.getRow(r).getCell(1).value, sheet.getRow(r).getCell(5).value, sheet.getRow(r).getCell(8).value])).toEqual([
+      ['热轧带肋钢筋 12', 110, 10],
+      ['热轧带肋钢筋 13', 103, 3],
+      ['热轧带肋钢筋 11', 101, 1],
+    ]);
+    expect(app.queryByTestId('export-progress')).toBeNull();
   });
 
   it('two accounts on one device keep their own lists, through a log-out and a login again', async () => {

@@ -9,11 +9,14 @@ import { RefreshControl } from '../../components/refresh/RefreshControl';
 import CompareBar from '../../compare/CompareBar';
 import ListActions from '../../compare/ListActions';
 import { useCompareChoice } from '../../compare/useCompareChoice';
+import ExportProgress from '../../export/ExportProgress';
+import { useListExport } from '../../export/useListExport';
 import { platform } from '../../platform';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useWatchlist } from './useWatchlist';
 import { fetchedText } from './watchFigures';
+import { watchlistExport } from './watchlistExport';
 import type { WatchEntry } from './watchlistStore';
 import { ORDER_LABELS, lastFetched, orderEntries, type WatchOrder } from './watchOrder';
 import WatchlistRow from './WatchlistRow';
@@ -42,6 +45,8 @@ export default function Watchlist() {
   const { remove } = list;
   const choice = useCompareChoice();
   const { listChoice } = choice;
+  const exporter = useListExport();
+  const startExport = () => exporter.startTable((at) => watchlistExport(rows, at));
 
   const openEntry = useCallback(
     (entry: WatchEntry) =>
@@ -78,7 +83,13 @@ export default function Watchlist() {
       onIndicatorPress={list.retry}
       rightActions={
         list.loggedIn && rows.length > 0 ? (
-          <ListActions choice={choice} busy={false} testPrefix="watchlist" />
+          <ListActions
+            choice={choice}
+            busy={exporter.phase.phase !== 'idle'}
+            onExport={startExport}
+            exportLabel="导出我的关注"
+            testPrefix="watchlist"
+          />
         ) : undefined
       }
     >
@@ -120,6 +131,7 @@ export default function Watchlist() {
             }
           />
           <CompareBar choice={choice} />
+          <ExportProgress phase={exporter.phase} onCancel={exporter.cancel} />
         </View>
       ) : (
         <LoginPrompt />
@@ -152,14 +164,14 @@ const styles = scaledStyles(() => ({
     paddingVertical: scaleSize(16),
   },
   orders: { width: scaleSize(360), height: scaleSize(56) },
-  fetched: { marginLeft: scaleSize(16), fontSize: scaleSize(24), color: '#999999' },
+  fetched: { marginLeft: scaleSize(16), fontSize: scaleSize(24), color: '#707070' },
   offline: {
     marginHorizontal: scaleSize(24),
     marginBottom: scaleSize(12),
     padding: scaleSize(12),
     borderRadius: scaleSize(8),
     fontSize: scaleSize(24),
-    color: '#FF6010',
+    color: '#B94A00',
     backgroundColor: '#FFF1E8',
   },
   listContent: { paddingBottom: scaleSize(24), flexGrow: 1 },
@@ -169,7 +181,7 @@ const styles = scaledStyles(() => ({
   emptyText: {
     marginTop: scaleSize(16),
     fontSize: scaleSize(26),
-    color: '#999999',
+    color: '#707070',
     textAlign: 'center',
   },
 }));

@@ -19,7 +19,10 @@ export interface WatchlistRowProps {
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** A followed entry: name, specification, region and unit; its newest price and the change. */
+/**
+ * A followed entry: name, specification, region and unit; its newest price and the change.
+ * Its name for a screen reader is what it shows, in the order shown.
+ */
 function WatchlistRow({ entry, failed, onOpen, onMenu, chosen }: WatchlistRowProps) {
   useScreenMetrics();
   const { record, figures } = entry;
@@ -37,7 +40,6 @@ function WatchlistRow({ entry, failed, onOpen, onMenu, chosen }: WatchlistRowPro
       onLongPress={() => onMenu(entry)}
       accessibilityRole={chosen === undefined ? 'button' : 'checkbox'}
       accessibilityState={chosen === undefined ? undefined : { checked: chosen }}
-      accessibilityLabel={`${chosen === undefined ? '' : '选择对比：'}${text(record.name)}，${priceText(price)}${unit ? `/${unit}` : ''}，${change.text}`}
       accessibilityHint={chosen === undefined ? '长按可取消关注' : undefined}
       testID={`watch-row-${id}`}
     >
@@ -100,19 +102,19 @@ const styles = scaledStyles(() => ({
   spec: { marginTop: scaleSize(8), fontSize: scaleSize(26), color: '#666666' },
   area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },
   pin: { width: scaleSize(24), height: scaleSize(28), marginRight: scaleSize(8) },
-  areaText: { flexShrink: 1, fontSize: scaleSize(24), color: '#999999' },
+  areaText: { flexShrink: 1, fontSize: scaleSize(24), color: '#707070' },
   right: { maxWidth: '48%', alignItems: 'flex-end' },
   price: { fontSize: scaleSize(32), fontWeight: 'bold', color: '#333333' },
-  unit: { fontSize: scaleSize(24), fontWeight: 'normal', color: '#999999' },
+  unit: { fontSize: scaleSize(24), fontWeight: 'normal', color: '#707070' },
   change: { marginTop: scaleSize(6), fontSize: scaleSize(28), fontWeight: 'bold' },
-  issues: { marginTop: scaleSize(6), fontSize: scaleSize(22), color: '#999999' },
+  issues: { marginTop: scaleSize(6), fontSize: scaleSize(22), color: '#707070' },
   failed: {
     marginTop: scaleSize(6),
     paddingHorizontal: scaleSize(10),
     borderRadius: scaleSize(6),
     overflow: 'hidden',
     fontSize: scaleSize(22),
-    color: '#FF6010',
+    color: '#B94A00',
     backgroundColor: '#FFF1E8',
   },
 }));

@@ -60,10 +60,10 @@ export interface ChangeView {
 
 /** Rises in red and falls in green, as prices are read in China. */
 export const TONE_COLOURS: Readonly<Record<ChangeTone, string>> = {
-  rise: '#F5574A',
-  fall: '#22B573',
-  flat: '#999999',
-  none: '#999999',
+  rise: '#D93025',
+  fall: '#14804A',
+  flat: '#707070',
+  none: '#707070',
 };
 
 const NO_CHANGE: ChangeView = { text: '—', tone: 'none', percent: null };
