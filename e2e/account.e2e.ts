@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   loginByPassword,
   loginBySms,
@@ -52,9 +53,13 @@ test('a new number registers by code, sets its first password, completes its pro
   await openLanding(page);
   await openRegisterFromBanner(page);
   await screenshot(page, 'account-register');
+  await assertAccessible(page, 'account-register');
 
   const result = await loginBySms(page, PHONE, {
-    onCodeScreen: () => screenshot(page, 'account-send-code'),
+    onCodeScreen: async () => {
+      await screenshot(page, 'account-send-code');
+      await assertAccessible(page, 'account-send-code');
+    },
   });
   lastCodeAt = Date.now();
   assert.equal(result, 'new');
@@ -69,6 +74,7 @@ test('a new number registers by code, sets its first password, completes its pro
   await field.fill(FIRST_PASSWORD);
   assert.notEqual(await last.locator('xpath=..').getAttribute('aria-disabled'), 'true');
   await screenshot(page, 'account-set-password');
+  await assertAccessible(page, 'account-set-password');
   await last.click();
 
   await waitForText(page, '建议您完善信息，方便为您提供更专业的服务', { exact: true });
@@ -95,6 +101,7 @@ test('a new number registers by code, sets its first password, completes its pro
   await waitForText(page, '完善信息成功', { exact: true });
   await expectLoggedInLanding(page);
   await screenshot(page, 'account-landing-logged-in');
+  await assertAccessible(page, 'account-landing-logged-in');
   assertNoPageErrors(page);
 });
 
@@ -107,6 +114,7 @@ test('the same number logs in by password in a new browser', async () => {
   await page.getByPlaceholder('请输入手机号码').last().fill(PHONE);
   await page.getByPlaceholder('请输入登录密码').fill(FIRST_PASSWORD);
   await screenshot(page, 'account-pwd-login');
+  await assertAccessible(page, 'account-pwd-login');
   await page.getByText('登录', { exact: true }).last().click();
   await expectLoggedInLanding(page);
   assertNoPageErrors(page);
@@ -125,6 +133,7 @@ test('a forgotten password is reset by code and the new one logs in', async () =
   await waitForText(page, '输入手机号', { exact: true });
   assert.equal(await page.getByPlaceholder('请输入手机号码').last().inputValue(), PHONE);
   await screenshot(page, 'account-forget-pwd');
+  await assertAccessible(page, 'account-forget-pwd');
   const wait = lastCodeAt + RESEND_INTERVAL_MS + 1000 - Date.now();
   if (wait > 0) await page.waitForTimeout(wait);
   await page.getByText('下一步，验证手机号', { exact: true }).click();
@@ -136,11 +145,13 @@ test('a forgotten password is reset by code and the new one logs in', async () =
   assert.ok(code, 'the demo server holds the reset code');
   await page.keyboard.type(code, { delay: 30 });
   await screenshot(page, 'account-send-code-reset');
+  await assertAccessible(page, 'account-send-code-reset');
   await next.click();
 
   await page.getByPlaceholder('设置新登录密码').waitFor({ state: 'visible' });
   await page.getByPlaceholder('设置新登录密码').fill(NEW_PASSWORD);
   await screenshot(page, 'account-set-new-password');
+  await assertAccessible(page, 'account-set-new-password');
   await page.getByText('确认修改并登录', { exact: true }).click();
   await waitForText(page, '重置成功', { exact: true });
   await expectLoggedInLanding(page);
@@ -157,6 +168,7 @@ test('a forgotten password is reset by code and the new one logs in', async () =
   await other.getByText('登录', { exact: true }).last().click();
   await waitForText(other, '手机号或密码错误', { exact: true });
   await screenshot(other, 'account-pwd-login-refused');
+  await assertAccessible(other, 'account-pwd-login-refused');
   // The fields keep what was typed.
   assert.equal(await password.inputValue(), FIRST_PASSWORD);
   await password.fill('');
@@ -195,6 +207,7 @@ test('browser back goes one screen back inside the login flow and leaves it from
   await waitUntilUnreachable(page.getByText('新用户登录自动创建账号'));
   await waitForText(page, '行业动态', { exact: true });
   await screenshot(page, 'account-browser-back');
+  await assertAccessible(page, 'account-browser-back');
 
   // The title-bar back arrow still goes one screen back.
   await openRegisterFromBanner(page);

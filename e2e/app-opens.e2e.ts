@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertNoPageErrors, checkChineseGlyphs, openApp, screenshot, setupE2E } from './harness';
+import {
+  assertAccessible,
+  assertNoPageErrors,
+  checkChineseGlyphs,
+  openApp,
+  screenshot,
+  setupE2E,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -32,6 +39,8 @@ test('the app opens on its first screen with Chinese text rendered', async () =>
   );
 
   await screenshot(page, 'app-opens');
+
+  await assertAccessible(page, 'app-opens');
   assertNoPageErrors(page);
 });
 

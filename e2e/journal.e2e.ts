@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   onTop,
   openApp,
@@ -69,12 +70,14 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   assert.equal(await page.getByText(issue.name, { exact: true }).count(), 2, 'header and grid');
   await waitForText(page, '马上登录', { exact: true });
   await screenshot(page, 'journal-home');
+  await assertAccessible(page, 'journal-home');
 
   // Scrolled, the covers pass out of sight at the title bar's lower edge, on white.
   await page.getByTestId('journal-grid').first().hover();
   await page.mouse.wheel(0, 150);
   await page.waitForTimeout(500);
   await screenshot(page, 'journal-home-scrolled');
+  await assertAccessible(page, 'journal-home-scrolled');
   await page.mouse.wheel(0, -150);
 
   // The "more" picture lists every issue by year; "取消" comes back.
@@ -83,6 +86,7 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   await page.getByText('2025', { exact: true }).click();
   await waitForTop(page, '2025年第12期');
   await screenshot(page, 'journal-more');
+  await assertAccessible(page, 'journal-more');
   await page.getByText('取消', { exact: true }).click();
   await waitUntilUnreachable(page.getByText('选择期刊', { exact: true }));
 
@@ -95,6 +99,7 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   await onTop(page, free[0]).waitFor({ state: 'visible' });
   await waitForText(page, '限时免费', { exact: true });
   await screenshot(page, 'journal-directory');
+  await assertAccessible(page, 'journal-directory');
 
   // A section with documents folds open; its second document opens titled with the section.
   const place = issue.sections.findIndex((s) => s.documents.length >= 2) + 1;
@@ -102,6 +107,7 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   await onTop(page, `directory-section-${two(place)}`).click();
   await waitForText(page, section.documents[1].title, { exact: true });
   await screenshot(page, 'journal-directory-open');
+  await assertAccessible(page, 'journal-directory-open');
   await page.getByText(section.documents[1].title, { exact: true }).click();
   await page.locator('iframe').last().waitFor({ state: 'visible' });
   await waitForTop(page, section.documents[1].title);
@@ -118,6 +124,7 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   const target = issue.sections[other].documents[0];
   await page.waitForTimeout(400); // the panel slides in
   await screenshot(page, 'journal-drawer');
+  await assertAccessible(page, 'journal-drawer');
   await drawer
     .getByText(`${two(other + 1)}1`, { exact: false })
     .first()
@@ -125,11 +132,13 @@ test("logged out: the journal tab, the latest issue's directory, a document, the
   await waitForTop(page, target.title);
   await waitUntilUnreachable(page.getByText(section.documents[1].title, { exact: true }));
   await screenshot(page, 'journal-document-from-drawer');
+  await assertAccessible(page, 'journal-document-from-drawer');
 
   // Back returns to the directory, not to the document the drawer was opened on.
   await page.getByTestId('title-bar-left').last().click();
   await waitForTop(page, `${two(priceSection)} 价格信息`);
   await screenshot(page, 'journal-directory-back');
+  await assertAccessible(page, 'journal-directory-back');
   assertNoPageErrors(page);
 });
 
@@ -148,6 +157,7 @@ test('the journal tab: a refused issue list shows the server-error view, "点击
   await onTop(page, 'page-status-business_error').waitFor({ state: 'visible' });
   await page.waitForTimeout(1000);
   await screenshot(page, 'journal-home-error');
+  await assertAccessible(page, 'journal-home-error');
   await page.getByText('点击刷新', { exact: true }).last().click();
   await waitForText(page, `总第${issue.total}期`, { exact: true });
   assertNoPageErrors(page);
@@ -169,5 +179,6 @@ test('the journal tab: the latest issue and the list refused alike show one noti
   await page.waitForTimeout(500); // the list's refusal follows the latest issue's
   assert.equal(await page.getByTestId('toast').count(), 1);
   await screenshot(page, 'journal-home-two-refusals');
+  await assertAccessible(page, 'journal-home-two-refusals');
   assertNoPageErrors(page);
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   openApp,
   passConsent,
@@ -40,6 +41,7 @@ test('first start: consent, landing news, all pages, an article with attachments
   await waitForText(page, '《隐私政策》', { exact: true });
   await waitForText(page, '不同意并退出', { exact: true });
   await screenshot(page, 'consent');
+  await assertAccessible(page, 'consent');
 
   // "同意并继续" lands on the search tab: logo, search entry, the first page of news.
   assert.equal(await passConsent(page), true);
@@ -51,6 +53,7 @@ test('first start: consent, landing news, all pages, an article with attachments
   assert.deepEqual(await shownNewsIds(page), newsIds.slice(0, NEWS_PAGE_SIZE));
   await waitForText(page, '数据加载中...', { exact: true });
   await screenshot(page, 'landing');
+  await assertAccessible(page, 'landing');
 
   // Scrolling to the end loads every page once, in order, and ends with "已加载全部".
   await scrollNewsToEnd(page);
@@ -65,6 +68,7 @@ test('first start: consent, landing news, all pages, an article with attachments
   const entry = await page.getByTestId('landing-search-entry').boundingBox();
   assert.equal(Math.round(entry?.y ?? -1), 11);
   await screenshot(page, 'landing-all-loaded');
+  await assertAccessible(page, 'landing-all-loaded');
 
   // A row with attachments opens the article; its attachment rows show the file names.
   await page.getByTestId(`news-row-${article.id}`).click();
@@ -74,8 +78,10 @@ test('first start: consent, landing news, all pages, an article with attachments
   );
   await page.locator('iframe').last().waitFor({ state: 'visible' });
   await screenshot(page, 'article');
+  await assertAccessible(page, 'article');
   await attachments[attachments.length - 1].scrollIntoViewIfNeeded();
   await screenshot(page, 'article-attachments');
+  await assertAccessible(page, 'article-attachments');
 
   // An attachment opens its file address in a new tab.
   const [fileTab] = await Promise.all([
@@ -113,6 +119,7 @@ test('the search entry opens the search page above the landing page, and back re
   await waitUntilUnreachable(page.getByTestId('landing-search-entry'));
   await waitUntilUnreachable(newsRows(page));
   await screenshot(page, 'search-page');
+  await assertAccessible(page, 'search-page');
 
   // Its "取消" returns to the landing page with the list as it was.
   await page.getByText('取消', { exact: true }).last().click();
@@ -133,6 +140,7 @@ test('a news list answering 502 or no JSON ends on the server-error view; "点�
     assert.equal(await newsRows(page).count(), 0);
     assert.equal(await page.getByTestId('loading-view').count(), 0);
     await screenshot(page, `landing-${rule.kind}`);
+    await assertAccessible(page, `landing-${rule.kind}`);
 
     e2e.server.faults.clear();
     await retry.click();
@@ -151,5 +159,6 @@ test('a news list slower than the time-out shows the slow-loading notice and the
   await waitForText(page, '加载缓慢，请检查网络再重新连接', { exact: true, timeout: 8000 });
   await page.getByTestId('page-status-network_error').waitFor({ state: 'visible' });
   await screenshot(page, 'landing-slow');
+  await assertAccessible(page, 'landing-slow');
   assertNoPageErrors(page);
 });

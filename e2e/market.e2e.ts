@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   completeNewAccount,
   loginBySms,
@@ -117,6 +118,7 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   // The empty field shows no clear icon.
   assert.equal(await page.getByTestId('search-clear').count(), 0);
   await screenshot(page, 'market-price-info');
+  await assertAccessible(page, 'market-price-info');
 
   // The search asks for a login; after it the screen comes back and searches.
   const keyword = firstRows[0].slice(0, 2);
@@ -137,6 +139,7 @@ test('logged out: issue prices, the search after a login, the area filter, the d
     );
   }, keyword);
   await screenshot(page, 'market-price-search');
+  await assertAccessible(page, 'market-price-search');
 
   // The area filter: a district without towns is chosen in the second column.
   await onTop(page, 'area-filter').click();
@@ -145,12 +148,14 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await picker.getByText('临港区', { exact: true }).waitFor({ state: 'visible' });
   await page.waitForTimeout(400); // the panel slides in
   await screenshot(page, 'market-area-picker');
+  await assertAccessible(page, 'market-area-picker');
   await picker.getByText('临港区', { exact: true }).click();
   await onTop(page, 'area-filter')
     .getByText('临港区', { exact: true })
     .waitFor({ state: 'visible' });
   await page.waitForTimeout(400); // the panel slides out
   await screenshot(page, 'market-price-area');
+  await assertAccessible(page, 'market-price-area');
 
   // "目录" shows the directory; "市场信息" there replaces the price screen.
   await page.waitForTimeout(800); // the title button's guard after the drawer moved
@@ -160,12 +165,14 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await marketRow.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'market-drawer');
+  await assertAccessible(page, 'market-drawer');
   await marketRow.click();
   await waitForTop(page, '市场信息');
   await waitUntilUnreachable(page.getByText('高级筛选', { exact: true }));
   const supplierCard = onTop(page, 'market-list').getByTestId('supplier-card').first();
   await supplierCard.waitFor({ state: 'visible' });
   await screenshot(page, 'market-info');
+  await assertAccessible(page, 'market-info');
 
   // A supplier with its materials (the list needs the login made above).
   const supplierName = (await supplierCard.locator('div[dir="auto"]').first().innerText()).trim();
@@ -178,6 +185,7 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await materialCard.waitFor({ state: 'visible' });
   await waitForTop(page, /条市场信息/, false);
   await screenshot(page, 'market-supplier');
+  await assertAccessible(page, 'market-supplier');
 
   // One of its materials, its pictures in the viewer.
   await materialCard.click();
@@ -187,12 +195,14 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await picture.waitFor({ state: 'visible' });
   await page.waitForTimeout(500); // pictures come in
   await screenshot(page, 'market-material');
+  await assertAccessible(page, 'market-material');
   await picture.click();
   const viewerPicture = onTop(page, 'big-image-0');
   await viewerPicture.waitFor({ state: 'visible' });
   await onTop(page, 'big-image-save').waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer');
+  await assertAccessible(page, 'market-viewer');
 
   // A finger's swipe to the next picture makes it the current one, on a phone and on a
   // desktop window alike (the viewer stays inside the app's column there).
@@ -204,6 +214,7 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   );
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer-second');
+  await assertAccessible(page, 'market-viewer-second');
   await resizeWindow(page, { width: 1280, height: 800 });
   await swipeTo(
     page,
@@ -240,5 +251,6 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await waitForTop(page, '市场信息');
   await waitUntilUnreachable(page.getByText('供应商详情', { exact: true }));
   await screenshot(page, 'market-back-to-list');
+  await assertAccessible(page, 'market-back-to-list');
   assertNoPageErrors(page);
 });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   completeNewAccount,
   loginBySms,
@@ -73,10 +74,12 @@ test("the journal tab's search: results of a keyword, region and issue filters, 
   await page.getByTestId('tab-icon-home').first().click();
   await waitForText(page, 'Qelmar工程造价管理', { exact: true });
   await screenshot(page, 'material-search-journal-tab');
+  await assertAccessible(page, 'material-search-journal-tab');
   await page.getByTestId('title-bar-right').last().click();
   const input = page.getByTestId('search-input').last();
   await input.waitFor({ state: 'visible' });
   await screenshot(page, 'material-search-entry');
+  await assertAccessible(page, 'material-search-entry');
   await input.fill('钢筋');
   await input.press('Enter');
 
@@ -85,6 +88,7 @@ test("the journal tab's search: results of a keyword, region and issue filters, 
   assert.equal(lists[0].keyWord, '钢筋');
   assert.equal(lists[0].pageNumber, 1);
   await screenshot(page, 'material-search-results');
+  await assertAccessible(page, 'material-search-results');
 
   // A district from the region drawer reloads page 1.
   await page.getByTestId('filter-region').last().click();
@@ -106,6 +110,7 @@ test("the journal tab's search: results of a keyword, region and issue filters, 
   assert.notEqual(lists[2].periodicalId, lists[1].periodicalId);
   await page.locator('[data-testid^="info-row-"]').first().waitFor({ state: 'visible' });
   await screenshot(page, 'material-search-filtered');
+  await assertAccessible(page, 'material-search-filtered');
 
   // A row: its card, its chart drawn from the server's history, each period reloaded.
   const name = (
@@ -117,6 +122,7 @@ test("the journal tab's search: results of a keyword, region and issue filters, 
   await chartDrawn(page);
   await page.waitForTimeout(1200);
   await screenshot(page, 'material-details-6-months');
+  await assertAccessible(page, 'material-details-6-months');
   for (const [label, months] of [
     ['近1年', 12],
     ['近2年', 24],
@@ -129,5 +135,6 @@ test("the journal tab's search: results of a keyword, region and issue filters, 
   assert.ok((await tableRows(page).count()) > 12);
   await page.waitForTimeout(1200);
   await screenshot(page, 'material-details-2-years');
+  await assertAccessible(page, 'material-details-2-years');
   assertNoPageErrors(page);
 });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   completeNewAccount,
   loginBySms,
@@ -127,6 +128,7 @@ test('logged in: a price entry from the list, its chart, figures and table; two 
   // Past the chart's drawing animation.
   await page.waitForTimeout(1500);
   await screenshot(page, 'price-detail-6-months');
+  await assertAccessible(page, 'price-detail-6-months');
   await assertChartFits(page, frame, 'price-detail-tooltip-375');
   await resizeWindow(page, { width: 1280, height: 800 });
   await page.waitForTimeout(800);
@@ -157,6 +159,7 @@ test('logged in: a price entry from the list, its chart, figures and table; two 
   assert.equal(axisLabels, 24);
   await page.waitForTimeout(1500);
   await screenshot(page, 'price-detail-2-years');
+  await assertAccessible(page, 'price-detail-2-years');
   assert.ok(sixMonths > 500);
 
   // A tap on a point of the chart posts one click message with the point's parameters.
@@ -200,5 +203,6 @@ test('logged in: a price entry from the list, its chart, figures and table; two 
   // The table's end marker is at the bottom of the page.
   await page.getByText('已经滑到底啦', { exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'price-detail-table-end');
+  await assertAccessible(page, 'price-detail-table-end');
   assertNoPageErrors(page);
 });

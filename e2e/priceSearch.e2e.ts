@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   completeNewAccount,
   loginBySms,
@@ -84,6 +85,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
     `highlighted run of ${KEYWORD} in ${JSON.stringify(colours)}`,
   );
   await screenshot(page, 'price-search-suggestions');
+  await assertAccessible(page, 'price-search-suggestions');
 
   // Choose the first suggestion: the list for it, with the count line and rows.
   const suggestion = (await firstSuggestion.innerText()).trim();
@@ -97,6 +99,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
   const defaultIssue = await buttonText(page, 'issue');
   assert.notEqual(defaultIssue, '对应期刊');
   await screenshot(page, 'price-search-list');
+  await assertAccessible(page, 'price-search-list');
 
   // A long press on a price copies it and says so; it does not open the row.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -130,6 +133,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
   await page.getByTestId('picker-column-1').getByText('Qelmar市', { exact: true }).click();
   await page.getByTestId('picker-column-2').getByText('东湖区', { exact: true }).waitFor();
   await screenshot(page, 'price-search-region-drawer');
+  await assertAccessible(page, 'price-search-region-drawer');
   await page.getByTestId('picker-column-2').getByText('临港区', { exact: true }).click();
   await drawerClosed(page);
   await untilListed(bodies, 2);
@@ -144,6 +148,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
   const issues = page.getByTestId('picker-column-2').locator('[role="button"]');
   const otherIssue = (await issues.nth(1).innerText()).trim();
   await screenshot(page, 'price-search-issue-drawer');
+  await assertAccessible(page, 'price-search-issue-drawer');
   await issues.nth(1).click();
   await drawerClosed(page);
   await untilListed(bodies, 3);
@@ -153,6 +158,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
   assert.equal(await buttonText(page, 'issue'), otherIssue);
   await page.locator('[data-testid^="info-row-"]').first().waitFor({ state: 'visible' });
   await screenshot(page, 'price-search-filtered');
+  await assertAccessible(page, 'price-search-filtered');
 
   // Open a row: the price detail (its chart, figures and table are checked in priceDetail.e2e.ts).
   await page.locator('[data-testid^="info-row-"]').first().click();
@@ -198,6 +204,7 @@ test('not logged in: the list shows the login prompt, and after logging in from 
   // opens the login screen.
   await waitForText(page, '赶快登录吧', { exact: true });
   await screenshot(page, 'price-search-login-prompt');
+  await assertAccessible(page, 'price-search-login-prompt');
   await page.getByText('马上登录', { exact: true }).last().click();
   await waitForText(page, '获取验证码', { exact: true });
   // The held-back 401 lands on the open login screen and changes nothing.
@@ -206,5 +213,6 @@ test('not logged in: the list shows the login prompt, and after logging in from 
   await waitForText(page, /^共\d+条数据$/);
   await page.locator('[data-testid^="info-row-"]').first().waitFor({ state: 'visible' });
   await screenshot(page, 'price-search-after-login');
+  await assertAccessible(page, 'price-search-after-login');
   assertNoPageErrors(page);
 });

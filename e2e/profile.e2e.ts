@@ -6,6 +6,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   loginBySms,
   onTop,
@@ -90,6 +91,7 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
   await waitForTop(page, '陈工');
   await waitForTop(page, '我的');
   await screenshot(page, 'profile-my-tab');
+  await assertAccessible(page, 'profile-my-tab');
   // The header and card pictures fill their own boxes (the web build would draw a picture
   // without a size of its own at its file's pixel size, twice the screen's width).
   const box = async (testId: string) => {
@@ -132,6 +134,7 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
   await waitForTop(page, '（可多选）', false);
   for (const hobby of hobbies) await (await waitForTop(page, hobby.name)).click();
   await screenshot(page, 'profile-interests');
+  await assertAccessible(page, 'profile-interests');
   await onTop(page, 'title-bar-right').click();
   await waitForTop(page, '个人资料');
   assert.deepEqual(
@@ -139,6 +142,7 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
     hobbies.map((hobby) => hobby.id),
   );
   await screenshot(page, 'profile-user-info');
+  await assertAccessible(page, 'profile-user-info');
 
   // A reload keeps the login and the page shows the account's data again, which it asks for
   // itself; a refused profile request leaves "点击刷新", which asks again.
@@ -151,6 +155,7 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
   assert.equal(new URL(page.url()).pathname, '/mine/profile');
   await showsAccount();
   await screenshot(page, 'profile-user-info-reloaded');
+  await assertAccessible(page, 'profile-user-info-reloaded');
   server.faults.set(
     '/api/cost-admin/public/user/queryDetail',
     { kind: 'refuse', code: 500, messages: '查询失败' },
@@ -163,6 +168,7 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
     0,
   );
   await screenshot(page, 'profile-user-info-refused');
+  await assertAccessible(page, 'profile-user-info-refused');
   await retry.click();
   await showsAccount();
 
@@ -187,10 +193,12 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
     .all() as { id: string; name: string }[];
   assert.equal(uploads.length, 2);
   await screenshot(page, 'profile-feedback-two-pictures');
+  await assertAccessible(page, 'profile-feedback-two-pictures');
   await onTop(page, 'feedback-picture-remove-0').click();
   await waitForTop(page, '问题图片1/3');
   await onTop(page, 'feedback-contact').fill('陈工 0577');
   await screenshot(page, 'profile-feedback-one-picture');
+  await assertAccessible(page, 'profile-feedback-one-picture');
   await onTop(page, 'feedback-submit').click();
   await waitUntilUnreachable(page.getByText('问题图片1/3'));
   const stored = server.db
@@ -208,16 +216,19 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
   await cacheLine.getByText(/^\d+\.\d\dM$/).waitFor({ state: 'visible' });
   const before = await cacheLine.innerText();
   await screenshot(page, 'profile-settings');
+  await assertAccessible(page, 'profile-settings');
   assert.match(before, /0\.1\dM/);
   await cacheLine.click();
   await waitForTop(page, '已清除缓存!');
   await cacheLine.getByText('0.00M', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'profile-cache-cleared');
+  await assertAccessible(page, 'profile-cache-cleared');
 
   // Log-out: the login screen; the token is gone.
   await (await waitForTop(page, '退出登录')).click();
   await waitForTop(page, '新用户登录自动创建账号');
   await screenshot(page, 'profile-logged-out');
+  await assertAccessible(page, 'profile-logged-out');
   assert.equal(await page.evaluate(() => localStorage.getItem('secure:token') ?? ''), '');
 
   // Closing the login screen leaves it; the My tab then shows the login prompt, which opens it again.
@@ -230,5 +241,6 @@ test('the My tab: profile editing, avatar, interests, feedback with pictures, ca
   await (await waitForTop(page, '马上登录')).click();
   await waitForTop(page, '新用户登录自动创建账号');
   await screenshot(page, 'profile-register-again');
+  await assertAccessible(page, 'profile-register-again');
   assertNoPageErrors(page);
 });

@@ -12,6 +12,7 @@ import {
   waitForPageRequests,
   watchNewsPageRequests,
 } from './landingSteps';
+import { assertAccessible } from './axe';
 import { assertNoPageErrors, screenshot, setupE2E } from './session';
 
 const e2e = setupE2E();
@@ -113,6 +114,7 @@ test('pulling the news list down from its top loads page 1 again', async () => {
   assert.deepEqual(asked, [1, 1, 1], 'no refresh while the list is not at its top');
   assert.equal(await page.getByTestId('landing-logo').count(), 0);
   await screenshot(page, 'pull-refresh-news-scrolled');
+  await assertAccessible(page, 'pull-refresh-news-scrolled');
   assertNoPageErrors(page);
 });
 
@@ -133,6 +135,7 @@ test('pulling the journal grid down shows the refresh spinner until the issues a
   await spinner.waitFor({ state: 'visible' });
   await waitForText(page, '最新上架，New～', { exact: true });
   await screenshot(page, 'pull-refresh-journal');
+  await assertAccessible(page, 'pull-refresh-journal');
   await spinner.waitFor({ state: 'detached', timeout: HELD_MS + 5000 });
   assert.equal(issueLoads.count, 2);
   assertNoPageErrors(page);

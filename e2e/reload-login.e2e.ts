@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   loginBySms,
   openApp,
@@ -40,6 +41,7 @@ test('a reload keeps the login on whichever screen the app starts: the My tab an
   assert.equal(new URL(page.url()).pathname, '/mine');
   assert.equal(await page.getByText('获取验证码', { exact: true }).count(), 0);
   await screenshot(page, 'reload-my-tab');
+  await assertAccessible(page, 'reload-my-tab');
 
   await page.getByTestId('tab-icon-home').first().click();
   await visible(page, 'Qelmar工程造价管理');
@@ -50,5 +52,6 @@ test('a reload keeps the login on whichever screen the app starts: the My tab an
     0,
   );
   await screenshot(page, 'reload-journal-tab');
+  await assertAccessible(page, 'reload-journal-tab');
   assertNoPageErrors(page);
 });

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   openApp,
   passConsent,
@@ -90,6 +91,7 @@ for (const refusal of refusals) {
     await waitUntilUnreachable(newsRows(page));
     assert.equal(asked.length, 1);
     await screenshot(page, `screen-chunk-${refusal.name}`);
+    await assertAccessible(page, `screen-chunk-${refusal.name}`);
 
     // Still refused: retry asks again and shows the error view again.
     await page.getByText('点击刷新', { exact: true }).click();
@@ -105,6 +107,7 @@ for (const refusal of refusals) {
     assert.equal(asked.length, 3);
     assert.equal(askedShared.length, 1);
     await screenshot(page, `screen-chunk-${refusal.name}-retried`);
+    await assertAccessible(page, `screen-chunk-${refusal.name}-retried`);
 
     // Back returns to the list; the screen opens again at once from the loaded chunk.
     await pressTitleBarBack(page);

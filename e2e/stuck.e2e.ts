@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   type FaultRule,
   assertNoPageErrors,
   completeNewAccount,
@@ -74,6 +75,7 @@ for (const fault of laterPageFaults) {
     assert.equal(await page.getByText('点击刷新', { exact: true }).count(), 0);
     assert.equal(await page.getByText('数据加载中...', { exact: true }).count(), 0);
     await screenshot(page, `stuck-page2-${fault.rule.kind}`);
+    await assertAccessible(page, `stuck-page2-${fault.rule.kind}`);
 
     // Scrolling back up and down again reaches the end again: page 2 is asked for again.
     await page.mouse.wheel(0, -800);
@@ -84,6 +86,7 @@ for (const fault of laterPageFaults) {
     assert.equal(count(asked, 2), 2);
     assert.equal(Math.max(...asked), pagesOf(newsIds));
     await screenshot(page, `stuck-page2-${fault.rule.kind}-mended`);
+    await assertAccessible(page, `stuck-page2-${fault.rule.kind}-mended`);
     assertNoPageErrors(page);
   });
 }
@@ -111,6 +114,7 @@ test('a 401 on page 2 opens the login screen; after browser back paging works ag
   );
   assert.match(page.url(), /\/login$/);
   await screenshot(page, 'stuck-401-login');
+  await assertAccessible(page, 'stuck-401-login');
 
   // Browser back is the login screen's back key: it returns to the search tab, which reloads.
   await page.goBack();
@@ -123,6 +127,7 @@ test('a 401 on page 2 opens the login screen; after browser back paging works ag
   await waitForNewsRowCount(page, newsIds.length);
   assert.deepEqual(await shownNewsIds(page), newsIds);
   await screenshot(page, 'stuck-401-mended');
+  await assertAccessible(page, 'stuck-401-mended');
   assertNoPageErrors(page);
 });
 
@@ -135,10 +140,12 @@ test('a time-out of the first page ends on "点击刷新"; pressed once the serv
   const retry = await waitForText(page, '点击刷新', { exact: true });
   assert.equal(await page.getByTestId('loading-view').count(), 0);
   await screenshot(page, 'stuck-first-page-timeout');
+  await assertAccessible(page, 'stuck-first-page-timeout');
 
   await retry.click();
   await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
   await screenshot(page, 'stuck-first-page-mended');
+  await assertAccessible(page, 'stuck-first-page-mended');
   assertNoPageErrors(page);
 });
 
@@ -156,12 +163,14 @@ test('addresses: browser back and forward follow the screens, a reload keeps the
   await newsRows(page).first().waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/');
   await screenshot(page, 'address-back-to-list');
+  await assertAccessible(page, 'address-back-to-list');
   await page.goForward();
   await waitForText(page, article.files[0].name, { exact: true });
   await page.reload();
   await waitForText(page, article.files[0].name, { exact: true });
   assert.equal(new URL(page.url()).pathname, `/article/${article.id}`);
   await screenshot(page, 'address-article-reloaded');
+  await assertAccessible(page, 'address-article-reloaded');
   // Back from the reloaded article is the landing page.
   await page.getByTestId('title-bar-left').last().click();
   await newsRows(page).first().waitFor({ state: 'visible' });
@@ -180,6 +189,7 @@ test('addresses: browser back and forward follow the screens, a reload keeps the
   await fresh.goto(`${e2e.url}/article/${article.id}`);
   await waitForText(fresh, 'APP用户协议及隐私权政策提示', { exact: true });
   await screenshot(fresh, 'address-first-start-consent');
+  await assertAccessible(fresh, 'address-first-start-consent');
   assert.equal(await passConsent(fresh), true);
   await waitForText(fresh, article.files[0].name, { exact: true });
   assert.equal(new URL(fresh.url()).pathname, `/article/${article.id}`);
@@ -210,6 +220,7 @@ test('after a reload, every browser back does something: the screen closes, then
   await waitForPageRequests(page, asked, askedBeforeBack + 1);
   await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
   await screenshot(page, 'address-login-reloaded-back');
+  await assertAccessible(page, 'address-login-reloaded-back');
   // On the bottom screen, back leaves the app: the entries before the reload show the
   // landing page again and are passed over.
   await page.goBack();
@@ -223,6 +234,7 @@ test('after a reload, every browser back does something: the screen closes, then
   await waitForNewsRowCount(other, NEWS_PAGE_SIZE);
   assert.equal(new URL(other.url()).pathname, '/');
   await screenshot(other, 'address-unrebuildable-reloaded');
+  await assertAccessible(other, 'address-unrebuildable-reloaded');
   await other.goBack();
   await waitUntilAppLeft(other, e2e.url);
   assertNoPageErrors(other);
@@ -237,11 +249,13 @@ test('a reloaded My-tab screen has the My tab under it; back after the first sta
   await page.reload();
   await waitForText(page, '个人资料', { exact: true });
   await screenshot(page, 'address-profile-reloaded');
+  await assertAccessible(page, 'address-profile-reloaded');
   await page.getByTestId('title-bar-left').last().click();
   await page.waitForURL(/\/mine$/);
   await page.getByTestId('my-header').last().waitFor({ state: 'visible' });
   await waitUntilUnreachable(page.getByText('个人资料', { exact: true }));
   await screenshot(page, 'address-profile-back-on-my-tab');
+  await assertAccessible(page, 'address-profile-back-on-my-tab');
   assertNoPageErrors(page);
 
   // First start: the consent is stored, so back on the landing page leaves the app rather
@@ -275,6 +289,7 @@ test('logged in, the price list by its keyword survives a reload', async () => {
   assert.ok(priceKeywords.length > 0 && priceKeywords.every((keyword) => keyword === '钢筋'));
   assert.equal(decodeURIComponent(new URL(page.url()).search), '?keyword=钢筋');
   await screenshot(page, 'address-price-list-reloaded');
+  await assertAccessible(page, 'address-price-list-reloaded');
   assertNoPageErrors(page);
 });
 
@@ -309,6 +324,7 @@ test('a video in an article body is held to the page width, as pictures are', as
       `video ${sizes.video} px, picture ${sizes.picture} px`,
     );
     await screenshot(page, 'article-video-width');
+    await assertAccessible(page, 'article-video-width');
     assertNoPageErrors(page, { ignore: [/none\.mp4|404/] });
   } finally {
     e2e.server.db.prepare('UPDATE article SET content = ? WHERE id = ?').run(content, article.id);
@@ -327,6 +343,7 @@ test('an article that times out ends on "点击刷新"; pressed once the server 
   await waitForText(page, SLOW_TEXT, { exact: true, timeout: 8000 });
   const retry = await waitForText(page, '点击刷新', { exact: true });
   await screenshot(page, 'stuck-article-timeout');
+  await assertAccessible(page, 'stuck-article-timeout');
   await retry.click();
   await waitForText(page, article.files[0].name, { exact: true });
   assertNoPageErrors(page);

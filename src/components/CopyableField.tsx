@@ -50,5 +50,5 @@ export default function CopyableField({
 }
 
 const styles = StyleSheet.create({
-  value: { color: '#0474BA' },
+  value: { color: '#0473B9' },
 });

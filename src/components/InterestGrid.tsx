@@ -73,6 +73,6 @@ const styles = scaledStyles(() => ({
   leftCell: { marginRight: '10%' },
   checkedCell: { backgroundColor: '#E6F5FF' },
   text: { fontSize: scaleSize(28), color: '#666666', flexShrink: 1 },
-  checkedText: { color: '#007AC8' },
+  checkedText: { color: '#0073BD' },
   check: { marginLeft: scaleSize(8) },
 }));

@@ -4,7 +4,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 import DebounceTouchable from './DebounceTouchable';
 
-const BLUE = '#0474BA';
+const BLUE = '#0473B9';
 
 export interface SegmentedControlProps {
   labels: readonly string[];

@@ -48,7 +48,7 @@ describe('CopyableField', () => {
 
   it('draws the value in blue unless a text style is given', async () => {
     const view = await render(<CopyableField data={{ price: 5 }} field="price" label="单价" />);
-    expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#0474BA');
+    expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#0473B9');
     await view.rerender(
       <CopyableField
         data={{ price: 5 }}

@@ -9,6 +9,7 @@ import { followWindowSize } from '../utils/followWindowSize';
 import * as NavigationService from '../utils/NavigationService';
 import { scaleSize, useScreenMetrics } from '../utils/ScreenUtil';
 import { handleMainBackPress } from './doubleBackExit';
+import { screenScope } from './ScreenScope';
 import TabIcon from './TabIcon';
 import { initialTab, tabNames, type MainTabParamList, type TabName } from '../navigation/routes';
 import { tabScreen } from './screens';
@@ -51,6 +52,7 @@ export function MainTabs() {
       initialRouteName={initialTab}
       // Switching tabs is no history: the back key closes stack screens or leaves the app.
       backBehavior="none"
+      screenLayout={screenScope}
       screenListeners={({ route }) => ({
         focus: () => setActiveIndex(tabNames.indexOf(route.name as TabName)),
       })}

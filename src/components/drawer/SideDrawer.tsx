@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useBackHandler, useEscapeKey, useModalFocus } from '../../platform';
+import { useBackHandler, useEscapeKey, useInert, useModalFocus } from '../../platform';
 import { deviceWidth } from '../../utils/ScreenUtil';
 
 /**
@@ -60,6 +60,9 @@ export function SideDrawer({
   // The panel takes the focus while out; off screen it is out of reach of Tab and readers.
   const content = useRef<View>(null);
   useModalFocus(content, open);
+  // The screen under an open panel is hidden from readers: it leaves the Tab order too.
+  const screen = useRef<View>(null);
+  useInert(screen, open);
   return (
     <Drawer
       open={open}
@@ -76,7 +79,9 @@ export function SideDrawer({
       )}
       style={style}
     >
-      {children}
+      <View ref={screen} style={styles.content}>
+        {children}
+      </View>
     </Drawer>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { chosenEntry } from '../../platform';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import TitleBar from '../TitleBar';
 import {
@@ -144,8 +145,7 @@ function Entry({
       style={[styles.entry, chosen ? styles.entryChosen : null]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      {...chosenEntry(chosen)}
     >
       <Text style={[styles.entryText, chosen ? styles.entryTextChosen : null]}>{label}</Text>
     </TouchableOpacity>
@@ -165,5 +165,5 @@ const styles = scaledStyles(() => ({
   },
   entryChosen: { backgroundColor: '#FFFFFF' },
   entryText: { fontSize: scaleSize(28), color: '#333333' },
-  entryTextChosen: { color: '#0474BA' },
+  entryTextChosen: { color: '#0473B9' },
 }));

@@ -80,7 +80,7 @@ describe('InfoDetail against the demo server', () => {
       '平均价格：',
     ]);
     const colours = app.getAllByTestId('statistics-value').map((value) => value.props.style.color);
-    expect(colours).toEqual(['#0474BA', '#D24700', '#0474BA', '#D24700', '#0474BA', '#D24700']);
+    expect(colours).toEqual(['#0473B9', '#D24700', '#0473B9', '#D24700', '#0473B9', '#D24700']);
 
     expect(
       within(app.getByTestId('price-table-head'))

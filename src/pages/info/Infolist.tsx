@@ -157,11 +157,11 @@ const styles = scaledStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#0474BA',
+    borderColor: '#0473B9',
     borderRadius: scaleSize(8),
     backgroundColor: '#EAF6FE',
   },
-  tagText: { fontSize: scaleSize(28), color: '#0474BA' },
+  tagText: { fontSize: scaleSize(28), color: '#0473B9' },
   count: {
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(16),

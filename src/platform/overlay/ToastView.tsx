@@ -24,7 +24,9 @@ function ToastIcon({ kind }: { kind: ToastKind }) {
   if (!mark) return null;
   return (
     <View testID={`toast-icon-${kind}`} style={[styles.icon, styles.markRing]} aria-hidden>
-      <Text style={styles.mark}>{mark}</Text>
+      <Text style={styles.mark} allowFontScaling={false}>
+        {mark}
+      </Text>
     </View>
   );
 }

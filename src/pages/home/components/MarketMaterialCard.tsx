@@ -86,7 +86,7 @@ const styles = scaledStyles(() => ({
   },
   orangeTag: { color: '#BA5D00', borderColor: '#BA5D00' },
   blueTag: { color: '#007AC8', borderColor: '#007AC8' },
-  greyTag: { color: '#BBBBBB', borderColor: '#DDDDDD' },
+  greyTag: { color: '#767676', borderColor: '#DDDDDD' },
   detailTab: {
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleSize(6),

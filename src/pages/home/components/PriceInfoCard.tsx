@@ -56,7 +56,7 @@ const styles = scaledStyles(() => ({
   // Lines start at one edge, so labels of one length (含税价/除税价, 日工资/月工资) line up with
   // their colons and values whatever the numbers' widths.
   prices: { marginLeft: scaleSize(20), alignItems: 'flex-start' },
-  price: { color: '#0474BA' },
+  price: { color: '#0473B9' },
   exTax: { color: '#BA5D00' },
   spec: { marginTop: scaleSize(12), fontSize: scaleSize(26), color: '#666666' },
   area: { marginTop: scaleSize(12), flexDirection: 'row', alignItems: 'center' },

@@ -96,6 +96,8 @@ export default function ShowBigImage() {
     <GestureHandlerRootView style={styles.screen}>
       <FlatList
         testID="big-image-pager"
+        // Pictures hold no control: the pager takes the focus, to page by keyboard.
+        focusable
         data={urls}
         extraData={current}
         horizontal

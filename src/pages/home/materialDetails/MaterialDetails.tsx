@@ -128,7 +128,7 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(20),
   },
-  headingBar: { width: scaleSize(6), height: scaleSize(30), backgroundColor: '#0474BA' },
+  headingBar: { width: scaleSize(6), height: scaleSize(30), backgroundColor: '#0473B9' },
   headingText: {
     marginLeft: scaleSize(14),
     fontSize: scaleSize(30),

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { figureText, type Figure } from './materialChart';
 
-const TONES = { blue: '#0474BA', orange: '#D24600' } as const;
+const TONES = { blue: '#0473B9', orange: '#D24600' } as const;
 
 export interface MaterialFiguresProps {
   figures: readonly Figure[];

@@ -67,6 +67,6 @@ const styles = scaledStyles(() => ({
   heading: { backgroundColor: '#E8F5FE' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: hdLine, borderColor: BORDER },
-  headingText: { fontSize: scaleSize(26), color: '#0474BA' },
+  headingText: { fontSize: scaleSize(26), color: '#0473B9' },
   text: { fontSize: scaleSize(26), color: '#666666' },
 }));

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
+import { chosenEntry } from '../../../platform';
 import { statusBarHeight } from '../../../utils/CommonStyle';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import {
@@ -99,8 +100,7 @@ function AreaColumn({ rows, highlighted, onTap, style, testID }: AreaColumnProps
             onPress={() => onTap(row)}
             style={[styles.row, on ? styles.rowOn : null]}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...chosenEntry(on)}
           >
             <Text style={[styles.rowText, on ? styles.rowTextOn : null]}>{row.name}</Text>
           </DebounceTouchable>

@@ -145,6 +145,8 @@ export default function PriceInfo() {
             <PagedList<ServerRecord>
               {...list.listProps}
               testID="price-info-list"
+              // Its rows hold no control: the list itself takes the focus, to scroll by keyboard.
+              focusable
               renderItem={renderRow}
               initialNumToRender={9}
               ItemSeparatorComponent={null}

@@ -73,7 +73,7 @@ describe('InfoPriceRow prices', () => {
   it('draws the ex-tax price in the warning colour and the others in blue', async () => {
     await draw({ taxIncludedPrice: 3900, exTaxPrice: 3451 });
     expect(screen.getByText('3451')).toHaveStyle({ color: '#D24600' });
-    expect(screen.getByText('3900')).toHaveStyle({ color: '#0474BA' });
+    expect(screen.getByText('3900')).toHaveStyle({ color: '#0473B9' });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Image, Text, TouchableOpacity, View } from 'react-native';
 import ChoiceBox from '../../../compare/ChoiceBox';
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import CopyableField from '../../../components/CopyableField';
+import { groupLabel } from '../../../platform';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
 import FollowMark from '../../watchlist/FollowMark';
 import { PRICE_FIELDS, hasPrice, priceRowLabel } from './priceFields';
@@ -33,13 +34,14 @@ function InfoPriceRow({ row, onOpen, chosen }: InfoPriceRowProps) {
       {...(chosen === undefined
         ? {
             accessibilityRole: 'button' as const,
-            accessibilityLabel: priceRowLabel(row),
+            ...groupLabel(priceRowLabel(row)),
             accessibilityHint: '查看历史价格',
           }
         : {
             accessibilityRole: 'checkbox' as const,
             accessibilityState: { checked: chosen },
-            accessibilityLabel: `选择对比：${priceRowLabel(row)}`,
+            'aria-checked': chosen,
+            ...groupLabel(`选择对比：${priceRowLabel(row)}`),
           })}
     >
       <View style={styles.top}>
@@ -71,7 +73,7 @@ function InfoPriceRow({ row, onOpen, chosen }: InfoPriceRowProps) {
           </Text>
         </View>
         <View style={styles.pill}>
-          <Ionicons name="stats-chart" size={scaleSize(22)} color="#FFFFFF" />
+          <Ionicons name="stats-chart" size={scaleSize(22)} color="#FFFFFF" aria-hidden />
           <Text style={styles.pillText}>历史价格</Text>
         </View>
       </View>
@@ -125,7 +127,7 @@ const styles = scaledStyles(() => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(44),
+    minHeight: scaleSize(44),
     paddingLeft: scaleSize(18),
     paddingRight: scaleSize(20),
     borderTopLeftRadius: scaleSize(22),

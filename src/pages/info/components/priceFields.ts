@@ -35,14 +35,14 @@ const shown = (value: unknown) =>
   value === null || value === undefined ? '' : String(value).trim();
 
 /**
- * What a screen reader reads for a price row, as one element: name, specification, region,
- * each price shown with its unit, and the remark; parts that are empty are left out.
+ * What the phone's screen reader reads for a price row, as one element: name, specification,
+ * region, then each price as shown and the remark; parts that are empty are left out.
  */
 export function priceRowLabel(row: LabelledRow): string {
   const data = row as Record<string, unknown>;
-  const unit = shown(row.unit);
+  const unit = row.unit == null ? '' : String(row.unit);
   const prices = PRICE_FIELDS.filter(({ field }) => hasPrice(data[field])).map(
-    ({ field, label }) => `${label} ${shown(data[field])}${unit ? `/${unit}` : ''}`,
+    ({ field, label }) => `${label}：${shown(data[field])}/${unit}`,
   );
   const remark = shown(row.remark);
   return [

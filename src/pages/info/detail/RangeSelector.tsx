@@ -4,7 +4,7 @@ import SegmentedControl from '../../../components/SegmentedControl';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { buttonArr } from './priceKinds';
 
-const BLUE = '#0474BA';
+const BLUE = '#0473B9';
 const LABELS = buttonArr.map((range) => range.label);
 
 export interface RangeSelectorProps {

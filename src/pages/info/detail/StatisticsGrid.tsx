@@ -5,7 +5,7 @@ import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { shownValue, type ExtremumEntry } from './priceKinds';
 
 /** Values of cells at odd positions (1st, 3rd, ...) and at even positions. */
-export const ODD_CELL_COLOR = '#0474BA';
+export const ODD_CELL_COLOR = '#0473B9';
 export const EVEN_CELL_COLOR = '#D24700';
 
 export interface StatisticsGridProps {

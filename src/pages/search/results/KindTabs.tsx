@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 const KINDS = ['信息价', '厂商价'] as const;
-const BLUE = '#0474BA';
+const BLUE = '#0473B9';
 
 /**
  * The two kinds of result. Only information prices are listed; the manufacturers' kind is
