@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { hashPassword } from '../server/http/accounts';
 import {
+  assertAccessible,
   assertNoPageErrors,
   loginByPassword,
   openApp,
@@ -86,6 +87,7 @@ test('the owner resets the password while another browser keeps calling setNewPw
   await page.getByText('确认修改并登录', { exact: true }).click();
   await waitForText(page, '重置成功', { exact: true });
   await screenshot(page, 'reset-ticket-owner');
+  await assertAccessible(page, 'reset-ticket-owner');
   await intruder.waitForTimeout(600);
   await intruder.evaluate(() => {
     (window as unknown as { stopTakeover?: boolean }).stopTakeover = true;

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   completeNewAccount,
   loginBySms,
@@ -38,6 +39,7 @@ test('logged out, the search page says what a login brings', async () => {
   await page.getByTestId('search-input').last().fill('钢筋');
   await banner.getByText('马上登录', { exact: true }).waitFor();
   await screenshot(page, 'search-logged-out');
+  await assertAccessible(page, 'search-logged-out');
   await banner.getByText('马上登录', { exact: true }).click();
   await waitForText(page, '获取验证码', { exact: true });
   assertNoPageErrors(page);
@@ -57,14 +59,17 @@ test('a keyword over 50 characters: the box stops at 50 with a notice, the page 
   await page.getByText('取消', { exact: true }).last().waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('page-status-business_error').count(), 0);
   await screenshot(page, 'search-keyword-limit-375');
+  await assertAccessible(page, 'search-keyword-limit-375');
 
   await resizeWindow(page, { width: 1280, height: 800 });
   await input.fill('水'.repeat(80));
   assert.equal(await input.inputValue(), '水'.repeat(50));
   await screenshot(page, 'search-keyword-limit-1280');
+  await assertAccessible(page, 'search-keyword-limit-1280');
   await resizeWindow(page, { width: 375, height: 667 });
   await page.getByText('取消', { exact: true }).last().waitFor({ state: 'visible' });
   await screenshot(page, 'search-keyword-limit-375-again');
+  await assertAccessible(page, 'search-keyword-limit-375-again');
 
   // An address may carry a longer keyword: the list asks for what the server takes.
   const sent: unknown[] = [];
@@ -76,6 +81,7 @@ test('a keyword over 50 characters: the box stops at 50 with a notice, the page 
   await page.getByTestId('infolist-count').last().waitFor({ state: 'visible' });
   assert.equal(sent[0], '钢'.repeat(50));
   await screenshot(page, 'prices-long-keyword');
+  await assertAccessible(page, 'prices-long-keyword');
 
   // A refused list keeps a title bar and a way back; its retry loads the list.
   e2e.server.faults.set(LIST_PATH, { kind: 'refuse', code: 500, messages: ['服务繁忙'] }, 1);
@@ -84,6 +90,7 @@ test('a keyword over 50 characters: the box stops at 50 with a notice, the page 
   await page.getByText('信息价', { exact: true }).last().waitFor({ state: 'visible' });
   await page.getByTestId('title-bar-left').last().waitFor({ state: 'visible' });
   await screenshot(page, 'prices-refused');
+  await assertAccessible(page, 'prices-refused');
   await page.getByText('点击刷新', { exact: true }).last().click();
   await page.getByTestId('infolist-count').last().waitFor({ state: 'visible' });
   await page.getByTestId('back-button').last().click();
