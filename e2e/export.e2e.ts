@@ -3,7 +3,14 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { assertNoPageErrors, downloadByChoice, screenshot, setupE2E, waitForText } from './harness';
+import {
+  assertAccessible,
+  assertNoPageErrors,
+  downloadByChoice,
+  screenshot,
+  setupE2E,
+  waitForText,
+} from './harness';
 import { readWorkbook, rowValues } from '../test/support/readWorkbook';
 import { chartFrame, readPicture, waitForChart } from './chartSteps';
 import { freshLogin, openPriceList } from './priceListSteps';
@@ -33,8 +40,10 @@ test('the price list of "钢筋" exports every page to a workbook and a CSV, dow
   await page.getByTestId('infolist-export').last().click();
   await waitForText(page, /^正在导出 \d+\/\d+$/);
   await screenshot(page, 'export-progress');
+  await assertAccessible(page, 'export-progress');
   await waitForText(page, `已导出${count}条`, { exact: true });
   await screenshot(page, 'export-choices');
+  await assertAccessible(page, 'export-choices');
   assert.deepEqual(pages, Array.from({ length: Math.ceil(count / 100) }, (_, i) => i + 1));
 
   const xlsx = await downloadByChoice(page, '下载Excel文件');
@@ -72,6 +81,7 @@ test('a page that fails stops the export with "导出失败，请重试", and no
   await page.getByTestId('infolist-export').last().click();
   await waitForText(page, '导出失败，请重试', { exact: true });
   await screenshot(page, 'export-failed');
+  await assertAccessible(page, 'export-failed');
   assert.equal(await page.getByText(/^已导出/).count(), 0);
   // The button is back: the export can be tried again.
   await page.getByTestId('infolist-export').last().click();
@@ -95,6 +105,7 @@ test('the price detail saves its chart as a picture titled with the entry, regio
   await page.getByTestId('history-export').last().click();
   await page.getByText('导出走势图（图片）', { exact: true }).click();
   await screenshot(page, 'export-chart-choices');
+  await assertAccessible(page, 'export-chart-choices');
   const picture = await downloadByChoice(page, '下载图片');
   await writeFile(path.join(ARTIFACTS_DIR, 'export-chart-picture.png'), picture.bytes);
   assert.match(picture.download.suggestedFilename(), /^价格走势_热轧带肋钢筋_HRB400E Φ\d+_.+_近6个月\.png$/);

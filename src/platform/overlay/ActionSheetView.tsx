@@ -21,6 +21,7 @@ export function ActionSheetView({ sheet }: { sheet: SheetEntry }) {
     <View style={styles.layer}>
       <Pressable
         testID="action-sheet-backdrop"
+        accessibilityRole="button"
         accessibilityLabel={sheet.cancelText}
         style={styles.backdrop}
         onPress={() => chooseSheetOption(sheet.id, null)}
