@@ -140,5 +140,12 @@ test('text at twice its size: nothing cut off on the landing page, the price lis
   await waitForText(page, '含税最高：');
   await screenshot(page, 'text-200-price-detail');
   assert.deepEqual(await clippedTexts(page), []);
+
+  // The My tab, opened at its address (the login and the text size stay).
+  await page.goto(`${e2e.url}/mine`);
+  await page.getByTestId('my-user-box').last().waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'text-200-my-tab');
+  assert.deepEqual(await clippedTexts(page), []);
   assertNoPageErrors(page);
 });

@@ -73,6 +73,8 @@ export default function LandingPage() {
             source={require('../../assets/images/logo.png')}
             style={styles.logo}
             testID="landing-logo"
+            accessibilityRole="image"
+            accessibilityLabel="造价信息"
           />
         ) : null}
         <SearchEntry onPress={() => navigation.navigate('SearchPage')} />

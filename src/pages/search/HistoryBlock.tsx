@@ -23,7 +23,7 @@ export default function HistoryBlock({ history, onChoose, onClear }: HistoryBloc
           style={styles.trash}
           onPress={onClear}
           accessibilityRole="button"
-          accessibilityLabel="清空历史记录"
+          accessibilityLabel="删除历史记录"
           testID="history-clear"
         >
           <Ionicons name="trash-outline" size={scaleSize(36)} color="#707070" />
