@@ -160,6 +160,7 @@ test('offline, the status views show their pictures and the title bar its back a
   assert.deepEqual(await picturesLoaded(page, 'page-status-network_error'), [true]);
   assert.deepEqual(await picturesLoaded(page, 'title-bar-left'), [true]);
   await screenshot(page, 'offline-chunk-375');
+  await assertAccessible(page, 'offline-chunk-375');
   await resizeWindow(page, { width: 1280, height: 800 });
   await screenshot(page, 'offline-chunk-1280');
   await resizeWindow(page, { width: 375, height: 667 });
@@ -178,6 +179,7 @@ test('offline, the status views show their pictures and the title bar its back a
   await page.waitForTimeout(300);
   assert.deepEqual(await picturesLoaded(page, 'page-status-network_error'), [true]);
   await screenshot(page, 'offline-no-network-375');
+  await assertAccessible(page, 'offline-no-network-375');
   await pressTitleBarBack(page);
   await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
   await page.context().setOffline(false);

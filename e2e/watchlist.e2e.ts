@@ -81,7 +81,10 @@ test('follow three prices from their details, see them on "我的关注", unfoll
           .pop()
           ?.getAttribute('aria-label') === '已关注',
     );
-    if (index === 0) await screenshot(page, 'watchlist-followed-detail');
+    if (index === 0) {
+      await screenshot(page, 'watchlist-followed-detail');
+      await assertAccessible(page, 'watchlist-followed-detail');
+    }
     await onTop(page, 'title-bar-left').click();
     await waitForText(page, /^共\d+条数据$/);
   }
@@ -89,6 +92,7 @@ test('follow three prices from their details, see them on "我的关注", unfoll
   for (const id of followed)
     await page.getByTestId(`follow-mark-${id}`).waitFor({ state: 'visible' });
   await screenshot(page, 'watchlist-list-marks');
+  await assertAccessible(page, 'watchlist-list-marks');
 
   // From the price list's header back to the landing page, then the My tab's row.
   await page.getByTestId('infolist-search-box').click();
@@ -109,6 +113,7 @@ test('follow three prices from their details, see them on "我的关注", unfoll
   );
   await waitForText(page, /^更新于 \d\d-\d\d \d\d:\d\d$/);
   await screenshot(page, 'watchlist-three');
+  await assertAccessible(page, 'watchlist-three');
   assert.equal(new URL(page.url()).pathname, '/mine/watchlist');
   await assertAccessible(page, '我的关注');
 
@@ -146,6 +151,7 @@ test('follow three prices from their details, see them on "我的关注", unfoll
   await waitForText(page, '已取消关注', { exact: true });
   await watchRows(page, 2);
   await screenshot(page, 'watchlist-two');
+  await assertAccessible(page, 'watchlist-two');
 
   // Reload: the address opens the watchlist again, from the browser's storage.
   await page.reload();
@@ -161,5 +167,6 @@ test('follow three prices from their details, see them on "我的关注", unfoll
   await onTop(page, 'my-watchlist').click();
   await watchRows(page, 2);
   await screenshot(page, 'watchlist-after-login');
+  await assertAccessible(page, 'watchlist-after-login');
   assertNoPageErrors(page);
 });

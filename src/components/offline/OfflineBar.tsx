@@ -19,5 +19,5 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: scaleSize(24),
     backgroundColor: '#FFF3E0',
   },
-  text: { fontSize: scaleSize(24), color: '#FF8A00', textAlign: 'center' },
+  text: { fontSize: scaleSize(24), color: '#AA5C00', textAlign: 'center' },
 }));

@@ -14,7 +14,7 @@ export interface FollowButtonProps {
   row: ServerRecord | undefined;
 }
 
-const GOLD = '#FF8A00';
+const GOLD = '#AA5C00';
 
 /**
  * The star in a price screen's title bar: hollow "关注", filled "已关注"; a tap follows or

@@ -14,7 +14,7 @@ export default function FollowMark({ id }: { id: unknown }) {
       <Ionicons
         name="star"
         size={scaleSize(26)}
-        color="#FF8A00"
+        color="#AA5C00"
         accessibilityLabel="已关注"
         testID={`follow-mark-${String(id)}`}
       />{' '}

@@ -33,7 +33,7 @@ const styles = scaledStyles(() => ({
     borderRadius: scaleSize(18),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F5574A',
+    backgroundColor: '#E91E0D',
   },
   count: { fontSize: scaleSize(22), color: '#FFFFFF', fontWeight: 'bold' },
 }));

@@ -15,7 +15,7 @@ export default function WatchlistLink() {
       accessibilityLabel="我的关注"
       testID="watchlist-link"
     >
-      <Ionicons name="star-outline" size={scaleSize(44)} color="#FF8A00" />
+      <Ionicons name="star-outline" size={scaleSize(44)} color="#AA5C00" />
     </DebounceTouchable>
   );
 }

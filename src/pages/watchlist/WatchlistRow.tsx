@@ -40,6 +40,7 @@ function WatchlistRow({ entry, failed, onOpen, onMenu, chosen }: WatchlistRowPro
       onLongPress={() => onMenu(entry)}
       accessibilityRole={chosen === undefined ? 'button' : 'checkbox'}
       accessibilityState={chosen === undefined ? undefined : { checked: chosen }}
+      aria-checked={chosen}
       accessibilityHint={chosen === undefined ? '长按可取消关注' : undefined}
       testID={`watch-row-${id}`}
     >
