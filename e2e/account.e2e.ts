@@ -87,6 +87,7 @@ test('a new number registers by code, sets its first password, completes its pro
   // At 375 x 667 the interests go on under "确定", and its bar says so until the end shows.
   await page.getByTestId('user-info-more-below').waitFor({ state: 'visible' });
   await screenshot(page, 'account-set-user-info');
+  await assertAccessible(page, 'account-set-user-info');
   await interests.last().scrollIntoViewIfNeeded();
   await page.getByTestId('user-info-bottom').waitFor({ state: 'visible' });
   const lastCell = await interests.last().boundingBox();
@@ -96,6 +97,7 @@ test('a new number registers by code, sets its first password, completes its pro
     'the last interest clears the bar',
   );
   await screenshot(page, 'account-set-user-info-end');
+  await assertAccessible(page, 'account-set-user-info-end');
   await page.getByText('确定', { exact: true }).click();
 
   await waitForText(page, '完善信息成功', { exact: true });

@@ -4,7 +4,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { chartFrame, waitForChart } from './chartSteps';
-import { assertNoPageErrors, screenshot, setupE2E, waitForText, waitUntilUnreachable } from './harness';
+import {
+  assertAccessible,
+  assertNoPageErrors,
+  screenshot,
+  setupE2E,
+  waitForText,
+  waitUntilUnreachable,
+} from './harness';
 import { freshLogin, openPriceList } from './priceListSteps';
 
 const e2e = setupE2E();
@@ -56,6 +63,7 @@ test('two districts’ entries chosen from the price list are compared in one ch
   await waitForText(page, '不同类型不能对比：已选的是含税价，这一条是日工资', { exact: true });
   await waitForText(page, '已选 2/4', { exact: true });
   await screenshot(page, 'compare-choosing');
+  await assertAccessible(page, 'compare-choosing');
 
   await page.getByTestId('compare-start').last().click();
   await waitForText(page, '价格对比', { exact: true });
@@ -84,6 +92,7 @@ test('two districts’ entries chosen from the price list are compared in one ch
   const head = await table.getByTestId('compare-table-head').innerText();
   assert.match(head, /临港区[\s\S]*东湖区/);
   await screenshot(page, 'compare-screen');
+  await assertAccessible(page, 'compare-screen');
 
   // Another range redraws both lines.
   await page.getByText('近1年', { exact: true }).last().click();

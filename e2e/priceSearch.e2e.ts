@@ -126,6 +126,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('材料详情', { exact: true }).count(), 0);
   await screenshot(page, 'price-search-price-copied');
+  await assertAccessible(page, 'price-search-price-copied');
 
   // Region drawer: a district reloads page 1 for that district.
   await page.getByTestId('filter-region').last().click();
@@ -173,6 +174,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
   await page.getByTestId('history-tag').getByText(suggestion, { exact: true }).first().waitFor();
   assert.equal(await page.getByTestId('search-input').last().inputValue(), '');
   await screenshot(page, 'price-search-history');
+  await assertAccessible(page, 'price-search-history');
 
   // A quick double tap on the trash can asks once and selects none of the question's text.
   await page.getByTestId('history-clear').last().dblclick();
@@ -180,6 +182,7 @@ test('logged in: search, suggestions, the price list with its region and issue d
   assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
   assert.equal(await page.getByTestId('dialog').count(), 1);
   await screenshot(page, 'price-search-clear-question');
+  await assertAccessible(page, 'price-search-clear-question');
   await page.getByTestId('dialog').getByText('取消', { exact: true }).click();
   await waitUntilUnreachable(page.getByTestId('dialog'));
   assertNoPageErrors(page);

@@ -93,6 +93,7 @@ test('pulling the news list down from its top loads page 1 again', async () => {
   assert.equal(await newsRows(page).count(), NEWS_PAGE_SIZE);
   assert.equal(await page.getByTestId('loading-view').count(), 0);
   await screenshot(page, 'pull-refresh-news');
+  await assertAccessible(page, 'pull-refresh-news');
   await spinner.waitFor({ state: 'detached', timeout: HELD_MS + 5000 });
   await waitForNewsRowCount(page, NEWS_PAGE_SIZE);
 

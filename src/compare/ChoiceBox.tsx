@@ -9,7 +9,7 @@ export default function ChoiceBox({ chosen }: { chosen: boolean }) {
     <Ionicons
       name={chosen ? 'checkbox' : 'square-outline'}
       size={scaleSize(40)}
-      color={chosen ? '#16A2FA' : '#BBBBBB'}
+      color={chosen ? '#0473B9' : '#949494'}
       style={styles.box}
       testID={chosen ? 'row-chosen' : 'row-not-chosen'}
     />

@@ -44,7 +44,7 @@ const styles = scaledStyles(() => ({
     paddingHorizontal: scaleSize(40),
     paddingVertical: scaleSize(16),
     borderRadius: scaleSize(36),
-    backgroundColor: '#16A2FA',
+    backgroundColor: '#0473B9',
   },
   startDisabled: { backgroundColor: '#A9D9F8' },
   startText: { fontSize: scaleSize(28), color: '#FFFFFF' },
