@@ -6,15 +6,12 @@ import type { Page } from 'playwright-core';
 import {
   assertAccessible,
   assertNoPageErrors,
-  completeNewAccount,
-  loginBySms,
-  openApp,
-  passConsent,
   screenshot,
   setupE2E,
   waitForText,
   waitUntilUnreachable,
 } from './harness';
+import { freshLogin, openPriceList } from './priceListSteps';
 import { clippedTexts, scaleTextOnLoad } from './textScale';
 
 const e2e = setupE2E();
@@ -66,17 +63,9 @@ async function tabTo(
   throw new Error(`Tab did not reach the control; stops: ${JSON.stringify(stops)}`);
 }
 
-async function loggedIn(page: Page, phone: string): Promise<void> {
-  await openApp(page, { fresh: true });
-  await passConsent(page);
-  await page.getByTestId('login-banner').getByText('马上登录', { exact: true }).click();
-  if ((await loginBySms(page, phone)) === 'new') await completeNewAccount(page, 'abc12345');
-  await waitForText(page, '行业动态', { exact: true });
-}
-
 test('keyboard only: search, the price list, a price entry, back; Escape closes the region drawer', async () => {
   const page = await e2e.newPage();
-  await loggedIn(page, '13700000520');
+  await freshLogin(page, '13700000520');
   // From here on only the keyboard.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
@@ -123,15 +112,11 @@ test('keyboard only: search, the price list, a price entry, back; Escape closes 
 test('text at twice its size: nothing cut off on the landing page, the price list, a price entry and the My tab', async () => {
   const page = await e2e.newPage();
   await scaleTextOnLoad(page, 2);
-  await loggedIn(page, '13700000521');
+  await freshLogin(page, '13700000521');
   await screenshot(page, 'text-200-landing');
   assert.deepEqual(await clippedTexts(page), []);
 
-  await page.getByTestId('landing-search-entry').click();
-  const input = page.getByTestId('search-input').last();
-  await input.pressSequentially(KEYWORD, { delay: 50 });
-  await input.press('Enter');
-  await page.locator('[data-testid^="info-row-"]').first().waitFor({ state: 'visible' });
+  await openPriceList(page, KEYWORD);
   await screenshot(page, 'text-200-price-list');
   assert.deepEqual(await clippedTexts(page), []);
 
