@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { followWindowSize } from '../utils/followWindowSize';
 import { browserBackListeners } from './browserBack';
 import { MainTabs } from './MainTabs';
-import { screenScope } from './ScreenScope';
 import Protocol from './Protocol';
 import { routeNames, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { stackScreen } from './screens';
@@ -45,7 +44,6 @@ export function RouteStack({ animated = true }: RouteStackProps) {
       initialRouteName={routeNames[0]}
       screenOptions={animated ? platformTransitions : noTransitions}
       screenListeners={browserBackListeners}
-      screenLayout={screenScope}
     >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
