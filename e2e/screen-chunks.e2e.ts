@@ -23,6 +23,13 @@ const e2e = setupE2E();
 
 const CHUNK_DIR = '/_expo/static/js/web/';
 
+// Every flow here refuses a file or cuts the network and expects the screen not to come. The
+// service worker precaches every chunk and may take over at any moment after the start; it
+// would then answer the refused chunk itself. These pages are the browser that holds no copy.
+function newPageWithoutCache(): Promise<Page> {
+  return e2e.newPage({ serviceWorkers: 'block' });
+}
+
 /** The address of the article screen's own chunk in this build. */
 function articleChunkPath(): string {
   const dir = path.join(currentSession().build.webRoot, ...CHUNK_DIR.split('/'));
@@ -74,7 +81,7 @@ const refusals: {
 
 for (const refusal of refusals) {
   test(`a screen whose chunk cannot be loaded (${refusal.name}) shows the error view, and retry opens it`, async () => {
-    const page = await e2e.newPage();
+    const page = await newPageWithoutCache();
     const chunk = articleChunkPath();
     const asked = chunkRequests(page, chunk);
     const askedShared = chunkRequests(page, /\/__common-[0-9a-f]+\.js$/);
@@ -123,7 +130,7 @@ for (const refusal of refusals) {
 }
 
 test('the error view of a screen that cannot be loaded has a way back', async () => {
-  const page = await e2e.newPage();
+  const page = await newPageWithoutCache();
   const chunk = articleChunkPath();
   await openLanding(page);
   e2e.server.faults.set(chunk, { kind: 'badGateway' });
@@ -149,7 +156,7 @@ async function picturesLoaded(page: Page, testId: string): Promise<boolean[]> {
 }
 
 test('offline, the status views show their pictures and the title bar its back arrow', async () => {
-  const page = await e2e.newPage();
+  const page = await newPageWithoutCache();
   await openLanding(page);
   await page.context().setOffline(true);
 

@@ -33,7 +33,7 @@ export interface E2E {
   readonly url: string;
   readonly browser: Browser;
   /** A page in a new browser context: empty storage, as on a fresh install. Closed after the test. */
-  newPage(): Promise<Page>;
+  newPage(options?: NewPageOptions): Promise<Page>;
   /** Replaces the demo server by a fresh one on the same address (all stored data and faults gone). */
   restartServer(): Promise<RunningServer>;
 }
@@ -88,9 +88,21 @@ function watchErrors(page: Page): void {
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
 }
 
-async function newPage(): Promise<Page> {
+export interface NewPageOptions {
+  /**
+   * 'block' keeps the app's service worker out of the page: every file then comes from the
+   * server, as on a first visit before the worker has installed. A flow that refuses a file
+   * needs this, or the worker may answer it from its precache once it has taken over.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+async function newPage(options: NewPageOptions = {}): Promise<Page> {
   const current = currentSession();
-  const context = await current.browser.newContext(PHONE);
+  const context = await current.browser.newContext({
+    ...PHONE,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
   current.contexts.add(context);
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   context.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
