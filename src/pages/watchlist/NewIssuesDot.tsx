@@ -33,7 +33,7 @@ const styles = scaledStyles(() => ({
     borderRadius: scaleSize(18),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E91E0D',
+    backgroundColor: '#D93025',
   },
   count: { fontSize: scaleSize(22), color: '#FFFFFF', fontWeight: 'bold' },
 }));
