@@ -20,8 +20,14 @@ installSharedChunkLoader();
 // Text defaults must be in place before any screen module builds its styles.
 applyTextDefaults();
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const App = require('./src/entry/App').default;
+const { opensOnLandingPage } = require('./src/entry/linking');
+const { askFirstNewsAhead } = require('./src/entry/newsAhead');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The landing page's news is asked for now, while React draws the screens around it.
+void askFirstNewsAhead(opensOnLandingPage());
 
 AppRegistry.registerComponent(appIdentity.name, () => App);
 // Expo's native shell and the web build start the component registered as "main".

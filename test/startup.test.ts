@@ -11,8 +11,14 @@ jest.mock('expo', () => ({
 }));
 jest.mock('../src/entry/App', () => ({ __esModule: true, default: () => null }));
 jest.mock('../src/api/keptAnswers', () => ({ startAnswerCache: jest.fn(async () => undefined) }));
+jest.mock('../src/entry/linking', () => ({ opensOnLandingPage: () => true }));
+jest.mock('../src/entry/newsAhead', () => ({
+  askFirstNewsAhead: jest.fn(
+    async (onLanding: boolean) => void steps.push(`news ahead ${onLanding}`),
+  ),
+}));
 
-it('keeps the launch screen up before the root component is registered', () => {
+it('keeps the launch screen up and asks for the news before the root component is registered', () => {
   jest.isolateModules(() => {
     const { AppRegistry } = require('react-native');
     jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
@@ -21,5 +27,10 @@ it('keeps the launch screen up before the root component is registered', () => {
     });
     require('../index');
   });
-  expect(steps).toEqual(['keep launch screen', 'register KorvalenApp', 'register root']);
+  expect(steps).toEqual([
+    'keep launch screen',
+    'news ahead true',
+    'register KorvalenApp',
+    'register root',
+  ]);
 });

@@ -14,6 +14,7 @@ import { settings } from '../config/settings';
 import { LOGIN_ROUTE } from '../navigation/routes';
 import { platform } from '../platform';
 import { navigate } from '../utils/NavigationService';
+import { holdAhead, requestKey, takeAhead, type Transported } from './aheadAnswers';
 import type { KeptAnswer } from './answerCache';
 import { cacheRequestFor, type CacheRequest } from './answerCachePolicy';
 import { answerCache } from './keptAnswers';
@@ -143,7 +144,25 @@ function sessionHeaders(token: string | null): Record<string, string> {
   return token ? { sessionId: token } : {};
 }
 
-/** Sends one request with the time-out over the whole exchange, headers to body. */
+/** One request's HTTP exchange: the status and text of a 2xx answer; any other status fails. */
+async function transport(
+  address: string,
+  init: RequestInit,
+  signal: AbortSignal,
+): Promise<Transported> {
+  const response = await fetch(address, { ...init, signal });
+  if (response.status < 200 || response.status > 299) {
+    // The body is not read, only released.
+    response.body?.cancel().catch(() => undefined);
+    throw new RequestError('http', `HTTP status ${response.status}`, response.status);
+  }
+  return { status: response.status, text: await response.text() };
+}
+
+/**
+ * Sends one request with the time-out over the whole exchange, headers to body; a request
+ * asked for ahead (see ./aheadAnswers) takes that answer instead.
+ */
 async function exchange<T>(address: string, init: RequestInit): Promise<ResponseEnvelope<T>> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -156,22 +175,16 @@ async function exchange<T>(address: string, init: RequestInit): Promise<Response
     }, REQUEST_TIMEOUT_MS);
   });
   const run = async (): Promise<ResponseEnvelope<T>> => {
-    let response: Response;
-    let text: string;
+    let got: Transported | null;
     try {
-      response = await fetch(address, { ...init, signal: controller.signal });
-      if (response.status < 200 || response.status > 299) {
-        // The body is not read, only released.
-        response.body?.cancel().catch(() => undefined);
-        throw new RequestError('http', `HTTP status ${response.status}`, response.status);
-      }
-      text = await response.text();
+      const ahead = takeAhead(requestKey(address, init));
+      got = (ahead && (await ahead)) ?? (await transport(address, init, controller.signal));
     } catch (error) {
       if (error instanceof RequestError) throw error;
       if (timedOut) throw new RequestError('timeout', 'The server did not answer in time');
       throw new RequestError('network', 'The connection could not be made or broke');
     }
-    return parseEnvelope<T>(text, response.status);
+    return parseEnvelope<T>(got.text, got.status);
   };
   try {
     return await Promise.race([run(), deadline]);
@@ -236,7 +249,60 @@ function kept<T>(request: CacheRequest | null, envelope: ResponseEnvelope<T>): R
   return envelope;
 }
 
+/** While set, `get` and `post` send their request ahead instead of for a caller. */
+let sendingAhead = false;
+
+class SentAhead extends Error {}
+
+/**
+ * Sends the request `call` makes (an endpoint function called with its fields) now, so that
+ * the screen that makes the same request soon after finds its answer on the way or already
+ * in (see ./aheadAnswers). Nothing is shown, parsed or kept for it here.
+ */
+export function sendAhead(call: () => Promise<unknown>): void {
+  sendingAhead = true;
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // A call that throws before its request makes none.
+  } finally {
+    sendingAhead = false;
+  }
+}
+
+async function aheadOf(exchangeOf: (token: string | null) => Exchange): Promise<never> {
+  const [address, init] = exchangeOf(await readStoredToken());
+  holdAhead(requestKey(address, init), () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    return transport(address, init, controller.signal).finally(() => clearTimeout(timer));
+  });
+  throw new SentAhead();
+}
+
+/** A request's address and what `fetch` is given besides. */
+type Exchange = [address: string, init: RequestInit];
+
+const getExchange = (
+  path: RequestPath,
+  params: QueryParams | undefined,
+  token: string | null,
+): Exchange => [
+  withQuery(fullAddress(path), params),
+  { method: 'GET', headers: sessionHeaders(token) },
+];
+
+const postExchange = (path: RequestPath, body: JsonBody, token: string | null): Exchange => [
+  fullAddress(path),
+  {
+    method: 'POST',
+    headers: { ...sessionHeaders(token), 'Content-Type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify(body),
+  },
+];
+
 function get<T = unknown>(path: RequestPath, params?: QueryParams): Promise<ResponseEnvelope<T>> {
+  if (sendingAhead) return aheadOf((token) => getExchange(path, params, token));
   const request = cacheRequestFor('GET', path, params);
   return peeked(request) ?? sendGet<T>(path, params, request);
 }
@@ -247,14 +313,12 @@ async function sendGet<T>(
   request: CacheRequest | null,
 ): Promise<ResponseEnvelope<T>> {
   const token = await readStoredToken();
-  const envelope = await exchange<T>(withQuery(fullAddress(path), params), {
-    method: 'GET',
-    headers: sessionHeaders(token),
-  });
+  const envelope = await exchange<T>(...getExchange(path, params, token));
   return answer(kept(request, envelope), token);
 }
 
 function post<T = unknown>(path: RequestPath, body: JsonBody = {}): Promise<ResponseEnvelope<T>> {
+  if (sendingAhead) return aheadOf((token) => postExchange(path, body, token));
   const request = cacheRequestFor('POST', path, body);
   return peeked(request) ?? sendPost<T>(path, body, request);
 }
@@ -265,12 +329,7 @@ async function sendPost<T>(
   request: CacheRequest | null,
 ): Promise<ResponseEnvelope<T>> {
   const token = await readStoredToken();
-  const headers = { ...sessionHeaders(token), 'Content-Type': 'application/json;charset=UTF-8' };
-  const envelope = await exchange<T>(fullAddress(path), {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
+  const envelope = await exchange<T>(...postExchange(path, body, token));
   return answer(kept(request, envelope), token);
 }
 

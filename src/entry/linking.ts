@@ -307,6 +307,15 @@ export function openedAddress(address: string): string {
     : address;
 }
 
+/**
+ * Whether the app opens on the landing page: always on a phone (after the consent), and on
+ * the web build when loaded at the landing page's own address.
+ */
+export function opensOnLandingPage(): boolean {
+  if (Platform.OS !== 'web') return true;
+  return globalThis.location?.pathname === `/${routePaths.search}`;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],

@@ -19,19 +19,19 @@ import { useSliceSink } from '../../components/paging/useSliceSink';
 import { useLoginRefresh } from '../../state/loginRefresh';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { NEWS_PAGE_SIZE } from './firstNewsPage';
 import NewsRow from './NewsRow';
 import SearchEntry from './SearchEntry';
 import { useStartupDuties } from './useStartupDuties';
 
 const FAILURE_SECONDS = 2;
-const PAGE_SIZE = 10;
 
 /** The `search` tab: logo, search entry and the paged industry news. */
 export default function LandingPage() {
   const navigation = useAppNavigation();
   const news = usePagedList<NewsRowRecord>({
     request: (query) => fetchIndustryList(query),
-    pageSize: PAGE_SIZE,
+    pageSize: NEWS_PAGE_SIZE,
     sink: useSliceSink<NewsRowRecord>('industry'),
     failureSeconds: FAILURE_SECONDS,
     keepAnswers: true,
