@@ -213,13 +213,20 @@ export function keptRequestOf(call: () => Promise<unknown>): CacheRequest | null
   const note: { request: CacheRequest | null } = { request: null };
   peek = note;
   try {
-    call().catch(() => undefined);
-  } catch {
-    // A call that throws before its request makes none.
+    callForItsRequest(call);
   } finally {
     peek = null;
   }
   return note.request;
+}
+
+/** Calls an endpoint function for the request it makes at once; its outcome is not waited for. */
+function callForItsRequest(call: () => Promise<unknown>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // A call that throws before its request makes none.
+  }
 }
 
 /**
@@ -262,9 +269,7 @@ class SentAhead extends Error {}
 export function sendAhead(call: () => Promise<unknown>): void {
   sendingAhead = true;
   try {
-    call().catch(() => undefined);
-  } catch {
-    // A call that throws before its request makes none.
+    callForItsRequest(call);
   } finally {
     sendingAhead = false;
   }
