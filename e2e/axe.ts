@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -27,7 +27,9 @@ export interface AxeFinding {
 
 async function injectAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
-  if (!present) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Run by the browser's debugging protocol, not as a script element: the page's policy lets
+  // no inline script run but its own.
+  if (!present) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
 }
 
 /** The level A and AA findings of axe-core on what the page shows now. */

@@ -51,6 +51,19 @@ let session: Session | undefined;
 
 const pageErrorLog = new WeakMap<Page, string[]>();
 
+/**
+ * Reports, in every frame of a page (the app's page, its article and chart frames, tabs it
+ * opens), each thing the Content-Security-Policy blocked, as a console error the watch below
+ * picks up: the browser's own console line is not always written for a frame.
+ */
+const REPORT_POLICY_VIOLATIONS = `addEventListener('securitypolicyviolation', function (e) {
+  console.error('securitypolicyviolation: ' + e.effectiveDirective + ' blocked ' + (e.blockedURI || 'inline') +
+    ' in ' + (e.documentURI || '').slice(0, 80) + ' (' + (e.sourceFile || '') + ':' + e.lineNumber + ') ' + (e.sample || ''));
+}, true);`;
+
+/** A console line that says the page's Content-Security-Policy blocked something. */
+const POLICY_VIOLATION = /securitypolicyviolation|Content Security Policy/i;
+
 /** The running session of this test file; flows use it to reach the server. */
 export function currentSession(): Session {
   if (!session)
@@ -111,6 +124,7 @@ async function newPage(options: NewPageOptions = {}): Promise<Page> {
   await context.addInitScript({
     content: 'globalThis.__name = globalThis.__name || ((fn) => fn);',
   });
+  await context.addInitScript({ content: REPORT_POLICY_VIOLATIONS });
   // Pages the app opens itself (new tabs for attachments) are watched too.
   context.on('page', watchErrors);
   const page = await context.newPage();
@@ -155,8 +169,14 @@ export function setupE2E(): E2E {
     if (!session) return;
     const contexts = [...session.contexts];
     session.contexts.clear();
-    if ((t as { passed?: boolean }).passed === false) await keepFailureEvidence(t.name, contexts);
+    const failed = (t as { passed?: boolean }).passed === false;
+    if (failed) await keepFailureEvidence(t.name, contexts);
+    // Whatever a flow checks itself, a page whose policy blocked anything fails it.
+    const violations = failed ? [] : contexts.flatMap((context) => context.pages()).flatMap(policyViolations);
     await Promise.all(contexts.map((context) => context.close()));
+    if (violations.length > 0) {
+      throw new Error(`The Content-Security-Policy blocked ${violations.length} thing(s):\n${violations.join('\n')}`);
+    }
   });
 
   after(async () => {
@@ -193,6 +213,11 @@ export function setupE2E(): E2E {
 /** Console errors and uncaught page errors seen on the page so far. */
 export function pageErrors(page: Page): string[] {
   return [...(pageErrorLog.get(page) ?? [])];
+}
+
+/** What the page's Content-Security-Policy blocked so far, in any of its frames. */
+export function policyViolations(page: Page): string[] {
+  return pageErrors(page).filter((error) => POLICY_VIOLATION.test(error));
 }
 
 /**

@@ -16,7 +16,7 @@ import { requestPath } from './http/paths';
 import { ResetTickets } from './http/resetTickets';
 import { SmsGateway } from './http/sms';
 import { UploadBounds } from './http/uploads';
-import { missingIsNotFound, NO_CACHE, registerWebAssets, WEB_HEADERS } from './http/webAssets';
+import { missingIsNotFound, registerWebAssets, WEB_HEADERS } from './http/webAssets';
 import { accountRoutes } from './routes/account';
 import { docRoutes } from './routes/docs';
 import { fileRoutes } from './routes/files';
@@ -225,14 +225,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
   const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  if (hasWeb) {
-    await registerWebAssets(app, webRoot);
-  }
+  const sendPage = hasWeb ? await registerWebAssets(app, webRoot) : undefined;
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = requestPath(request.url);
-    if (hasWeb && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/') && !missingIsNotFound(path)) {
-      return reply.header('Cache-Control', NO_CACHE).sendFile('index.html');
+    if (sendPage && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/') && !missingIsNotFound(path)) {
+      return sendPage(request, reply);
     }
     if (path.startsWith('/api/')) return reply.code(200).send(refusal(CODE.notFound, '接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到该页面');

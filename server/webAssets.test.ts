@@ -12,11 +12,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from './index';
-import { CONTENT_SECURITY_POLICY, precompressWebExport } from './http/webAssets';
+import { CONTENT_SECURITY_POLICY, contentSecurityPolicy, precompressWebExport } from './http/webAssets';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const bundleText = `var a=${JSON.stringify('代码'.repeat(2000))};`;
-const indexHtml = `<!DOCTYPE html><html lang="zh-CN"><head><title>KorvalenApp</title></head><body>${'<div></div>'.repeat(200)}<script src="/${BUNDLE}"></script></body></html>`;
+// The page as the export writes it: an inline script of its own and the bundle's.
+const pageHtml = (nonce?: string) => {
+  const attr = nonce === undefined ? '' : ` nonce="${nonce}"`;
+  return `<!DOCTYPE html><html lang="zh-CN"><head><title>KorvalenApp</title></head><body>${'<div></div>'.repeat(200)}<script${attr}>navigator.serviceWorker.register('/sw.js');</script><script${attr} src="/${BUNDLE}" defer></script></body></html>`;
+};
+const indexHtml = pageHtml();
 
 function makeExport(): string {
   const root = mkdtempSync(join(tmpdir(), 'korvalen-web-'));
@@ -86,9 +91,6 @@ describe('the web export served by the demo server', () => {
 
   it.each([
     ['a hashed bundle for a year', `/${BUNDLE}`, 'public, max-age=31536000, immutable'],
-    ['the page never', '/', 'no-cache'],
-    ['the page by name never', '/index.html', 'no-cache'],
-    ['the page behind an app address never', '/InfoDetail/7', 'no-cache'],
     ['an unhashed file for an hour', '/metadata.json', 'public, max-age=3600'],
     ['the service worker never', '/sw.js', 'no-cache'],
   ])('lets the browser keep %s', async (_, path, cacheControl) => {
@@ -97,21 +99,69 @@ describe('the web export served by the demo server', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
-  it('sends the page compressed too, at its own address and behind app addresses', async () => {
-    for (const path of ['/', '/InfoDetail/7']) {
-      const answer = await get(server, path, 'gzip, deflate, br');
+  /** The nonce a page's policy names for its scripts. */
+  function policyNonce(answer: RawAnswer): string {
+    const policy = String(answer.headers['content-security-policy']);
+    const nonce = /script-src 'self' 'nonce-([A-Za-z0-9+/]{22}==)'/.exec(policy)?.[1];
+    expect(nonce).toBeDefined();
+    expect(policy).toBe(contentSecurityPolicy(nonce));
+    return nonce as string;
+  }
+
+  it.each([
+    ['brotli', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['brotli refused with q=0', 'br;q=0, gzip', 'gzip'],
+    ['as it is', undefined, undefined],
+  ])('sends the page %s, at its own addresses and behind app addresses, its scripts carrying the nonce its policy names', async (_, accept, encoding) => {
+    for (const path of ['/', '/index.html', '/InfoDetail/7', '/InfoDetail/7?from=share']) {
+      const answer = await get(server, path, accept);
+      expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toMatch(/text\/html/);
-      expect(decoded(answer)).toBe(indexHtml);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(decoded(answer)).toBe(pageHtml(policyNonce(answer)));
     }
+  });
+
+  it('makes a new nonce for every answer of the page', async () => {
+    const nonces = new Set<string>();
+    for (const path of ['/', '/', '/index.html', '/InfoDetail/7', '/InfoDetail/7']) nonces.add(policyNonce(await get(server, path)));
+    expect(nonces.size).toBe(5);
+  });
+
+  it('sends a page rebuilt in place as it is now', async () => {
+    const rebuilt = indexHtml.replace('<title>KorvalenApp</title>', '<title>KorvalenApp 2</title>');
+    writeFileSync(join(webRoot, 'index.html'), rebuilt);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(webRoot, 'index.html'), later, later);
+    try {
+      const answer = await get(server, '/');
+      expect(decoded(answer)).toBe(pageHtml(policyNonce(answer)).replace('KorvalenApp<', 'KorvalenApp 2<'));
+    } finally {
+      writeFileSync(join(webRoot, 'index.html'), indexHtml);
+    }
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['the page behind an app address', '/InfoDetail/7'],
+    ['a bundle', `/${BUNDLE}`],
+    ['a document', '/mero-app/privacy.html'],
+  ])('allows no inline script but its own and no eval on %s', async (_, path) => {
+    const answer = await get(server, path);
+    const scriptSources = /(?:^|; )script-src ([^;]*)/.exec(String(answer.headers['content-security-policy']))?.[1] ?? '';
+    expect(scriptSources.split(' ')[0]).toBe("'self'");
+    expect(scriptSources).not.toMatch(/unsafe-inline|unsafe-eval|unsafe-hashes|\*|https?:|data:|blob:/);
+    expect(answer.headers['content-security-policy']).not.toMatch(/unsafe-eval/);
   });
 
   it.each(['/', '/InfoDetail/7', `/${BUNDLE}`, '/mero-app/privacy.html'])('sends %s with the page protections', async (path) => {
     const answer = await get(server, path);
     expect(answer.status).toBe(200);
-    expect(answer.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
-    expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
-    expect(CONTENT_SECURITY_POLICY).toContain("script-src 'self' ");
-    expect(CONTENT_SECURITY_POLICY).toContain("object-src 'none'");
+    const policy = String(answer.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("object-src 'none'");
     expect(answer.headers['x-frame-options']).toBe('DENY');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');

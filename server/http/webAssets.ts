@@ -7,8 +7,10 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+
+import { AppPage, pageEncoding, scriptNonce } from './webPage';
 
 /** Files smaller than this gain nothing from compression. */
 const MIN_COMPRESS_BYTES = 1024;
@@ -34,28 +36,34 @@ export function cacheControlFor(filePath: string): string {
 }
 
 /**
- * The Content-Security-Policy of the app's pages. The app's own code comes from its own
- * files only ('self'; the export's one-line script that names the shared chunk is a file
- * too), nothing from another site, and no site may frame the app. The article and chart
- * frames are `srcdoc` documents, which inherit this policy: their inline scripts (each
- * page's own height and link scripts, the chart bridge, which runs the chart's scripts
- * through `new Function`) are why inline scripts and eval stay allowed here.
+ * The Content-Security-Policy of the app's pages and files. Scripts come from the app's own
+ * files ('self'; the export's one-line script that names the shared chunk is a file too) and,
+ * on a page, from the page's own inline scripts, which carry the answer's nonce: nothing from
+ * another site, no other inline script, no eval. The article and chart frames are `srcdoc`
+ * documents, which inherit the page's policy: the app gives their own scripts the page's
+ * nonce, and the chart page takes its commands as data. Inline styles stay allowed (the
+ * article bodies and the chart library use them); no site may frame the app.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self' blob: data:",
-  "frame-src 'self' blob: data:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function contentSecurityPolicy(scriptNonce?: string): string {
+  return [
+    "default-src 'self'",
+    scriptNonce === undefined ? "script-src 'self'" : `script-src 'self' 'nonce-${scriptNonce}'`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    "connect-src 'self' blob: data:",
+    "frame-src 'self' blob: data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The policy of every answer that is not the app's page: no inline script at all. */
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 /** Headers of every answer that is not an API one: the app's pages, its files, the documents. */
 export const WEB_HEADERS: Readonly<Record<string, string>> = {
@@ -121,12 +129,30 @@ export function precompressWebExport(webRoot: string): PrecompressSummary {
   return summary;
 }
 
+/** Sends the app's page: its scripts carry a fresh nonce, which its policy names. */
+export type PageSender = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+
+function pageSender(page: AppPage): PageSender {
+  return async (request, reply) => {
+    const nonce = scriptNonce();
+    const sent = await page.render(nonce, pageEncoding(request.headers['accept-encoding']));
+    reply
+      .header('Content-Security-Policy', contentSecurityPolicy(nonce))
+      .header('Cache-Control', NO_CACHE)
+      .header('Vary', 'Accept-Encoding')
+      .type('text/html; charset=utf-8');
+    if (sent.encoding) reply.header('Content-Encoding', sent.encoding);
+    return reply.send(sent.body);
+  };
+}
+
 /**
  * Serves the export at "/": the precompressed form the browser accepts (brotli, then gzip,
  * else the file itself), with the cache rules above. Files are compressed first where a
- * build left them uncompressed.
+ * build left them uncompressed. The page itself ("/", "/index.html") is made for each
+ * answer (see `AppPage`); the sender returned answers the app's other addresses with it.
  */
-export async function registerWebAssets(app: FastifyInstance, webRoot: string): Promise<void> {
+export async function registerWebAssets(app: FastifyInstance, webRoot: string): Promise<PageSender> {
   try {
     precompressWebExport(webRoot);
   } catch {
@@ -135,7 +161,8 @@ export async function registerWebAssets(app: FastifyInstance, webRoot: string): 
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
-    index: ['index.html'],
+    // The page is never sent as a file: each answer has its own nonce.
+    index: false,
     preCompressed: true,
     cacheControl: false,
     // Hidden files are answered as missing (and then 404, see missingIsNotFound).
@@ -146,4 +173,8 @@ export async function registerWebAssets(app: FastifyInstance, webRoot: string): 
         res.setHeader('Vary', 'Accept-Encoding');
     },
   });
+  const sendPage = pageSender(new AppPage(join(webRoot, 'index.html')));
+  app.get('/', sendPage);
+  app.get('/index.html', sendPage);
+  return sendPage;
 }

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { Article } from '../../api/types';
-import { AutoHeightWebView } from '../../platform/webview';
+import { AutoHeightWebView, pageScriptNonce } from '../../platform/webview';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 import AttachmentRow from './AttachmentRow';
 import { buildArticleHtml, createScriptNonce } from './articleHtml';
@@ -18,7 +18,8 @@ export interface ArticleViewProps {
 export default function ArticleView({ data }: ArticleViewProps) {
   const content = data?.content;
   const page = useMemo(() => {
-    const nonce = createScriptNonce();
+    // On the web build the frame inherits the page's policy: its scripts carry the page's nonce.
+    const nonce = pageScriptNonce() ?? createScriptNonce();
     return { nonce, html: buildArticleHtml(content, { nonce }) };
   }, [content]);
   const files = Array.isArray(data?.listFiles) ? data.listFiles : [];

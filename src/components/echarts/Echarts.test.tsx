@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 
 import Echarts, { type EchartsHandle } from './Echarts';
 import ReloadingEcharts from './ReloadingEcharts';
+import { injectedCommand } from './testing/webViewRecorder';
 
 // The phone's web view, recording the scripts mockInjected and the texts posted into its page.
 const mockInjected: string[] = [];
@@ -60,13 +61,23 @@ describe('Echarts', () => {
     await view.rerender(<Echarts option={{ series: [{ data: [2] }] }} height={220} />);
     await loadPage(view, 'echarts-webview');
     expect(mockInjected).toHaveLength(1);
-    expect(mockInjected[0]).toContain('el.style.height = "220px"');
-    expect(mockInjected[0]).toContain('{"series":[{"data":[2]}]}');
+    expect(injectedCommand(mockInjected[0])).toEqual({
+      name: 'start',
+      option: { series: [{ data: [2] }] },
+      frame: { height: 220, backgroundColor: '#00000000' },
+      clicks: 'press',
+      drawPostedOptions: false,
+    });
 
     // A new record with the same content: applied with setOption, the page not loaded again.
     await view.rerender(<Echarts option={{ series: [{ data: [2] }] }} height={220} />);
     expect(mockInjected).toHaveLength(2);
-    expect(mockInjected[1]).toContain('chart.setOption({"series":[{"data":[2]}]}, false, false)');
+    expect(injectedCommand(mockInjected[1])).toEqual({
+      name: 'setOption',
+      option: { series: [{ data: [2] }] },
+      notMerge: false,
+      lazyUpdate: false,
+    });
     expect(mockMounts).toBe(1);
     expect((await view.findByTestId('echarts-webview')).props.source.html).toBe(
       web.props.source.html,
@@ -82,11 +93,11 @@ describe('Echarts', () => {
     ref.current!.clear();
     const images: (string | undefined)[] = [];
     ref.current!.getImage((dataUrl) => images.push(dataUrl));
-    expect(mockInjected.slice(1, 3)).toEqual([
-      expect.stringContaining('chart.setOption({"series":[]}, true, true)'),
-      expect.stringContaining('chart.clear()'),
+    expect(mockInjected.slice(1).map(injectedCommand)).toEqual([
+      { name: 'setOption', option: { series: [] }, notMerge: true, lazyUpdate: true },
+      { name: 'clear' },
+      { name: 'image' },
     ]);
-    expect(mockInjected[3]).toContain("types: 'GET_IMAGE'");
 
     await act(async () =>
       web.props.onMessage(
@@ -129,9 +140,7 @@ describe('Echarts', () => {
       const view = await render(<Echarts ref={ref} option={{}} />);
       await loadPage(view, 'echarts-webview');
       ref.current!.setOption({ series: [] }, notMerge, lazyUpdate);
-      expect(mockInjected.at(-1)).toContain(
-        `chart.setOption({"series":[]}, ${notMerge}, ${lazyUpdate})`,
-      );
+      expect(injectedCommand(mockInjected.at(-1)!)).toMatchObject({ notMerge, lazyUpdate });
     },
   );
 
@@ -163,7 +172,12 @@ describe('ReloadingEcharts', () => {
       <ReloadingEcharts option={first} height={220} width={335} onPress={onPress} />,
     );
     await loadPage(view, 'reloading-echarts-webview');
-    expect(mockInjected[0]).toContain('el.style.width = "335px"');
+    expect(injectedCommand(mockInjected[0])).toMatchObject({
+      name: 'start',
+      frame: { width: 335, height: 220 },
+      clicks: 'point',
+      drawPostedOptions: true,
+    });
     await view.rerender(
       <ReloadingEcharts option={first} height={220} width={335} onPress={onPress} />,
     );

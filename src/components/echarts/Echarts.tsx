@@ -15,11 +15,11 @@ import { useChartLibrary } from './useChartLibrary';
 import { readEchartsMessage, type EchartsMessage } from './chartMessages';
 import { ECHARTS_PAGE, withRuntime } from './chartPage';
 import {
-  chartPictureScript,
-  CLEAR_SCRIPT,
-  echartsStartupScript,
-  GET_IMAGE_SCRIPT,
-  setOptionScript,
+  chartPictureCommand,
+  CLEAR_COMMAND,
+  echartsStartupCommand,
+  GET_IMAGE_COMMAND,
+  setOptionCommand,
   type ChartFrame,
 } from './chartScripts';
 
@@ -51,7 +51,7 @@ export interface EchartsHandle {
   clear(): void;
   /**
    * Calls back with the chart as a PNG data address, or with nothing when there is none.
-   * With a title: the chart's picture for sharing (see `chartPictureScript`).
+   * With a title: the chart's picture for sharing (see `ChartCommand`).
    */
   getImage(callback: (dataUrl?: string) => void, title?: string): void;
 }
@@ -76,26 +76,26 @@ const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(props, 
   const pendingImage = useRef<(dataUrl?: string) => void>(ignore);
   const [, setLastImage] = useState<EchartsMessage | null>(null);
 
-  const startupScript = useCallback(() => {
+  const startupCommand = useCallback(() => {
     const current = latest.current;
     drawn.current = true;
-    return echartsStartupScript(current.option ?? {}, chartFrame(current));
+    return echartsStartupCommand(current.option ?? {}, chartFrame(current));
   }, []);
 
   // Every update after the first drawing, whatever caused it, applies the current option.
   useEffect(() => {
-    if (drawn.current) web.current?.run(setOptionScript(latest.current.option ?? {}));
+    if (drawn.current) web.current?.run(setOptionCommand(latest.current.option ?? {}));
   });
 
   useImperativeHandle(
     ref,
     () => ({
       setOption: (option, notMerge = false, lazyUpdate = false) =>
-        web.current?.run(setOptionScript(option, notMerge, lazyUpdate)),
-      clear: () => web.current?.run(CLEAR_SCRIPT),
+        web.current?.run(setOptionCommand(option, notMerge, lazyUpdate)),
+      clear: () => web.current?.run(CLEAR_COMMAND),
       getImage: (callback, title) => {
         pendingImage.current = callback;
-        web.current?.run(title === undefined ? GET_IMAGE_SCRIPT : chartPictureScript(title));
+        web.current?.run(title === undefined ? GET_IMAGE_COMMAND : chartPictureCommand(title));
       },
     }),
     [],
@@ -119,7 +119,7 @@ const Echarts = forwardRef<EchartsHandle, EchartsProps>(function Echarts(props, 
           <ChartWebView
             ref={web}
             html={page}
-            startupScript={startupScript}
+            startupCommand={startupCommand}
             onMessage={handleMessage}
             backgroundColor={backgroundColor}
             style={{ height }}

@@ -15,7 +15,7 @@ import {
 } from '../../platform/webview/chart';
 import { readClickParams, readEchartsMessage } from './chartMessages';
 import { withRuntime } from './chartPage';
-import { chartPictureScript, reloadingStartupScript } from './chartScripts';
+import { chartPictureCommand, reloadingStartupCommand } from './chartScripts';
 import { chartFrame, DEFAULT_CHART_HEIGHT, TRANSPARENT, type EchartsProps } from './Echarts';
 import { useChartLibrary } from './useChartLibrary';
 
@@ -26,7 +26,7 @@ export type ReloadingEchartsProps = EchartsProps;
 export interface ReloadingEchartsHandle {
   /** Draws `option` in the page as it is, without reloading it. */
   setNewOption(option: object): void;
-  /** Calls back with the chart's picture for sharing under `title` (see `chartPictureScript`), or with nothing. */
+  /** Calls back with the chart's picture for sharing under `title` (see `ChartCommand`), or with nothing. */
   getImage(callback: (dataUrl?: string) => void, title: string): void;
 }
 
@@ -65,9 +65,9 @@ const ReloadingEcharts = forwardRef<ReloadingEchartsHandle, ReloadingEchartsProp
     const [loads, setLoads] = useState({ option, count: 0 });
     if (loads.option !== option) setLoads({ option, count: loads.count + 1 });
 
-    const startupScript = useCallback(() => {
+    const startupCommand = useCallback(() => {
       const current = latest.current;
-      return reloadingStartupScript(current.option ?? {}, chartFrame(current));
+      return reloadingStartupCommand(current.option ?? {}, chartFrame(current));
     }, []);
 
     const pendingImage = useRef<(dataUrl?: string) => void>(() => undefined);
@@ -77,7 +77,7 @@ const ReloadingEcharts = forwardRef<ReloadingEchartsHandle, ReloadingEchartsProp
         setNewOption: (next) => web.current?.post(JSON.stringify(next)),
         getImage: (callback, title) => {
           pendingImage.current = callback;
-          web.current?.run(chartPictureScript(title));
+          web.current?.run(chartPictureCommand(title));
         },
       }),
       [],
@@ -100,7 +100,7 @@ const ReloadingEcharts = forwardRef<ReloadingEchartsHandle, ReloadingEchartsProp
             key={loads.count}
             ref={web}
             html={page}
-            startupScript={startupScript}
+            startupCommand={startupCommand}
             onMessage={handleMessage}
             backgroundColor={backgroundColor}
             scalesPageToFit={Platform.OS === 'android'}

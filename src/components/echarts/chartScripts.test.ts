@@ -3,11 +3,15 @@
  */
 import { ECHARTS_PAGE, withRuntime } from './chartPage';
 import {
-  CLEAR_SCRIPT,
-  echartsStartupScript,
-  GET_IMAGE_SCRIPT,
-  reloadingStartupScript,
-  setOptionScript,
+  chartPictureCommand,
+  CLEAR_COMMAND,
+  commandMessage,
+  commandScript,
+  echartsStartupCommand,
+  GET_IMAGE_COMMAND,
+  reloadingStartupCommand,
+  setOptionCommand,
+  type ChartCommand,
 } from './chartScripts';
 
 /** A stand-in for the chart library: records what the page asks of it. */
@@ -35,7 +39,8 @@ function fakeLibrary() {
 }
 
 const LIBRARY_TAG = '<script>window.echarts = window.__testLibrary;</script>';
-const run = (script: string) => new Function(script)();
+// As the phone's web view runs a command: the script it is given.
+const run = (command: ChartCommand) => new Function(commandScript(command))();
 const main = () => document.getElementById('main') as HTMLElement;
 
 function openPage(library: ReturnType<typeof fakeLibrary> | null) {
@@ -61,7 +66,7 @@ describe('the page of Echarts', () => {
     openPage(library);
     const formatter = (p: { value: number }) => `${p.value}元`;
     run(
-      echartsStartupScript(
+      echartsStartupCommand(
         { tooltip: { formatter }, title: { text: 'a "b"\nc' } },
         { height: 220, backgroundColor: '#00000000' },
       ),
@@ -112,14 +117,14 @@ describe('the page of Echarts', () => {
   ])('keeps only plain values in a click: %s', (_case, params, value) => {
     const library = fakeLibrary();
     openPage(library);
-    run(echartsStartupScript({}, { height: 220, backgroundColor: '#00000000' }));
+    run(echartsStartupCommand({}, { height: 220, backgroundColor: '#00000000' }));
     library.getInstanceByDom(main()).click(params);
     expect(JSON.parse(JSON.parse(posted[0]).payload).value).toEqual(value);
   });
 
   it('gives the container a width in pixels when one is set', () => {
     openPage(fakeLibrary());
-    run(echartsStartupScript({}, { width: 300, height: 400, backgroundColor: '#FFFFFF' }));
+    run(echartsStartupCommand({}, { width: 300, height: 400, backgroundColor: '#FFFFFF' }));
     expect(main().style.width).toBe('300px');
     expect(main().style.height).toBe('400px');
   });
@@ -127,11 +132,11 @@ describe('the page of Echarts', () => {
   it('applies later options with their flags on the chart already there, clears it and exports its image', () => {
     const library = fakeLibrary();
     openPage(library);
-    run(echartsStartupScript({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
-    run(setOptionScript({ series: [{ data: [1] }] }));
-    run(setOptionScript({ series: [] }, true, true));
-    run(CLEAR_SCRIPT);
-    run(GET_IMAGE_SCRIPT);
+    run(echartsStartupCommand({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
+    run(setOptionCommand({ series: [{ data: [1] }] }));
+    run(setOptionCommand({ series: [] }, true, true));
+    run(CLEAR_COMMAND);
+    run(GET_IMAGE_COMMAND);
 
     expect(library.init).toHaveBeenCalledTimes(1);
     const chart = library.getInstanceByDom(main());
@@ -151,8 +156,8 @@ describe('the page of Echarts', () => {
   ])('hands notMerge %s and lazyUpdate %s to the chart in that order', (notMerge, lazyUpdate) => {
     const library = fakeLibrary();
     openPage(library);
-    run(echartsStartupScript({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
-    run(setOptionScript({ series: [{ data: [3] }] }, notMerge, lazyUpdate));
+    run(echartsStartupCommand({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
+    run(setOptionCommand({ series: [{ data: [3] }] }, notMerge, lazyUpdate));
     const chart = library.getInstanceByDom(main());
     expect(chart.setOption.mock.calls.at(-1)).toEqual([
       { series: [{ data: [3] }] },
@@ -164,31 +169,63 @@ describe('the page of Echarts', () => {
   it('stays blank without the chart library: no script fails, the image is empty', () => {
     openPage(null);
     expect(() => {
-      run(echartsStartupScript({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
-      run(setOptionScript({ series: [] }));
-      run(CLEAR_SCRIPT);
-      run(GET_IMAGE_SCRIPT);
+      run(echartsStartupCommand({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
+      run(setOptionCommand({ series: [] }));
+      run(CLEAR_COMMAND);
+      run(GET_IMAGE_COMMAND);
     }).not.toThrow();
     expect(main().style.height).toBe('220px');
     expect(posted.map((text) => JSON.parse(text))).toEqual([{ types: 'GET_IMAGE', payload: '' }]);
   });
 
-  it('on the web build runs the scripts its parent window sends, and no others', () => {
+  it('stays blank for a picture without the chart library: its image is empty', () => {
+    openPage(null);
+    run(chartPictureCommand('钢筋'));
+    expect(posted.map((text) => JSON.parse(text))).toEqual([{ types: 'GET_IMAGE', payload: '' }]);
+  });
+});
+
+describe('the page of Echarts on the web build', () => {
+  const fromParent = (data: unknown, source: unknown = window.parent) =>
+    window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+  beforeEach(() => {
     delete (window as any).ReactNativeWebView;
+  });
+
+  it('runs the commands its parent window posts as data, and no others', () => {
     const library = fakeLibrary();
     openPage(library);
-    const script = echartsStartupScript(
-      { series: [] },
-      { height: 220, backgroundColor: '#00000000' },
-    );
-    window.dispatchEvent(
-      new MessageEvent('message', { data: { korvalenChartScript: script }, source: {} as Window }),
-    );
+    const startup = commandMessage(echartsStartupCommand({ series: [] }, { height: 220, backgroundColor: '#00000000' }));
+    fromParent(startup, {});
     expect(library.init).not.toHaveBeenCalled();
-    window.dispatchEvent(
-      new MessageEvent('message', { data: { korvalenChartScript: script }, source: window.parent }),
-    );
+    fromParent(startup);
     expect(library.init).toHaveBeenCalledTimes(1);
+    fromParent(commandMessage(setOptionCommand({ series: [{ data: [5] }] }, true, false)));
+    fromParent(commandMessage(CLEAR_COMMAND));
+    const chart = library.getInstanceByDom(main());
+    expect(chart.setOption.mock.calls.at(-1)).toEqual([{ series: [{ data: [5] }] }, true, false]);
+    // Every page opened in this test file left its bridge listening on the window.
+    expect(chart.clear).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a script text', { korvalenChartScript: 'window.__ran = true;' }],
+    ['a command of no known name', { korvalenChartCommand: { name: 'eval', script: 'window.__ran = true;' } }],
+    ['a command that is a text', { korvalenChartCommand: 'window.__ran = true;' }],
+    ['an option text holding code', JSON.stringify({ series: [], formatter: 'function () { window.__ran = true; }' })],
+  ])('runs nothing it is sent as %s', (_, data) => {
+    const library = fakeLibrary();
+    openPage(library);
+    fromParent(commandMessage(echartsStartupCommand({ series: [] }, { height: 220, backgroundColor: '#00000000' })));
+    expect(() => fromParent(data)).not.toThrow();
+    expect((window as any).__ran).toBeUndefined();
+  });
+
+  it('leaves function leaves out of a command sent as data, keeping the rest', () => {
+    const formatter = (p: { value: number }) => `${p.value}元`;
+    expect(commandMessage(setOptionCommand({ tooltip: { formatter, show: true }, series: [formatter] }))).toEqual({
+      korvalenChartCommand: { name: 'setOption', option: { tooltip: { show: true }, series: [null] }, notMerge: false, lazyUpdate: false },
+    });
   });
 });
 
@@ -197,7 +234,7 @@ describe('the packaged page of ReloadingEcharts', () => {
     const library = fakeLibrary();
     openPage(library);
     run(
-      reloadingStartupScript(
+      reloadingStartupCommand(
         { series: [] },
         { width: 335, height: 220, backgroundColor: '#00000000' },
       ),

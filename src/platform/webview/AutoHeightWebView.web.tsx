@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { INITIAL_HEIGHT, type AutoHeightWebViewProps } from './AutoHeightWebView.types';
 import { nextFrameId, prepareAutoHeightPage, readHeightMessage } from './autoHeightPage';
+import { pageScriptNonce } from './scriptNonce';
 
 // Scripts may run (the page measures itself) but the frame keeps an opaque origin: without
 // allow-same-origin it cannot reach the application's page, storage or cookies. Popups are
@@ -11,14 +12,15 @@ const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /**
  * Web build of the auto-height web view: a sandboxed iframe fed by `srcdoc`, whose page
- * posts its height to this window.
+ * posts its height to this window. The frame inherits the app page's Content-Security-Policy,
+ * so the view's own scripts carry the page's nonce unless the page given has its own.
  */
 export default function AutoHeightWebView({ html, scriptNonce, style, onHeightChange, testID }: AutoHeightWebViewProps) {
   const [frameId] = useState(nextFrameId);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const page = useMemo(
-    () => prepareAutoHeightPage(html, { frameId, channel: 'web', nonce: scriptNonce }),
+    () => prepareAutoHeightPage(html, { frameId, channel: 'web', nonce: scriptNonce ?? pageScriptNonce() }),
     [html, frameId, scriptNonce],
   );
 

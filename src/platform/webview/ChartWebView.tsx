@@ -2,6 +2,7 @@ import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'rea
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { commandScript } from '../../components/echarts/chartScripts';
 import type { ChartWebViewHandle, ChartWebViewProps } from './ChartWebView.types';
 import { decideNavigation } from './navigationPolicy';
 
@@ -10,7 +11,7 @@ import { decideNavigation } from './navigationPolicy';
  * and nothing but the page itself may load in it.
  */
 const ChartWebView = forwardRef<ChartWebViewHandle, ChartWebViewProps>(function ChartWebView(
-  { html, startupScript, onMessage, backgroundColor, scalesPageToFit = false, style, testID },
+  { html, startupCommand, onMessage, backgroundColor, scalesPageToFit = false, style, testID },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -18,15 +19,15 @@ const ChartWebView = forwardRef<ChartWebViewHandle, ChartWebViewProps>(function 
   useImperativeHandle(
     ref,
     () => ({
-      run: (script) => view.current?.injectJavaScript?.(script),
+      run: (command) => view.current?.injectJavaScript?.(commandScript(command)),
       post: (text) => view.current?.postMessage?.(text),
     }),
     [],
   );
 
   const handleLoad = useCallback(() => {
-    view.current?.injectJavaScript?.(startupScript());
-  }, [startupScript]);
+    view.current?.injectJavaScript?.(commandScript(startupCommand()));
+  }, [startupCommand]);
 
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) => {

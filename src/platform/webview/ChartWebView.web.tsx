@@ -1,18 +1,28 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { commandMessage } from '../../components/echarts/chartScripts';
 import type { ChartWebViewHandle, ChartWebViewProps } from './ChartWebView.types';
+import { pageScriptNonce } from './scriptNonce';
 
 // The chart page runs scripts in an opaque origin: it cannot reach the application's
 // page, storage or cookies, and it opens nothing.
 const SANDBOX = 'allow-scripts';
 
+/** `html` (a page the app built itself) with `nonce` on every script element. */
+export function withScriptNonce(html: string, nonce: string | undefined): string {
+  if (!nonce) return html;
+  return html.replace(/<script\b(?![^>]*\snonce=)/gi, `<script nonce="${nonce}"`);
+}
+
 /**
- * Web build of the chart web view: a sandboxed iframe fed by `srcdoc`. Scripts go into the
- * page, and texts come out of it, as window messages between the two windows only.
+ * Web build of the chart web view: a sandboxed iframe fed by `srcdoc`. Commands go into the
+ * page as data, and texts come out of it, as window messages between the two windows only.
+ * The frame inherits the app page's Content-Security-Policy: the page's scripts (the chart
+ * library, its bridge) carry the app page's nonce, and nothing in the frame is run from text.
  */
 const ChartWebView = forwardRef<ChartWebViewHandle, ChartWebViewProps>(function ChartWebView(
-  { html, startupScript, onMessage, backgroundColor, style, testID },
+  { html, startupCommand, onMessage, backgroundColor, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -24,7 +34,7 @@ const ChartWebView = forwardRef<ChartWebViewHandle, ChartWebViewProps>(function 
   useImperativeHandle(
     ref,
     () => ({
-      run: (script) => send({ korvalenChartScript: script }),
+      run: (command) => send(commandMessage(command)),
       post: (text) => send(text),
     }),
     [send],
@@ -40,16 +50,17 @@ const ChartWebView = forwardRef<ChartWebViewHandle, ChartWebViewProps>(function 
   }, [onMessage]);
 
   const handleLoad = useCallback(
-    () => send({ korvalenChartScript: startupScript() }),
-    [send, startupScript],
+    () => send(commandMessage(startupCommand())),
+    [send, startupCommand],
   );
+  const page = useMemo(() => withScriptNonce(html, pageScriptNonce()), [html]);
 
   return (
     <View testID={testID} style={[styles.box, { backgroundColor }, style]}>
       <iframe
         ref={frame}
         title="chart"
-        srcDoc={html}
+        srcDoc={page}
         sandbox={SANDBOX}
         scrolling="no"
         onLoad={handleLoad}

@@ -1,2 +1,3 @@
 export { default as AutoHeightWebView } from './AutoHeightWebView';
 export type { AutoHeightWebViewProps } from './AutoHeightWebView.types';
+export { pageScriptNonce } from './scriptNonce';

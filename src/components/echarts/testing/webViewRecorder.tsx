@@ -1,6 +1,6 @@
 /**
  * For tests of screens with charts: a stand-in for the phone's web view that records the
- * scripts injected into its page, and a reader of the option a chart script draws.
+ * scripts injected into its page, and readers of the command and option a chart script carries.
  *
  *   jest.mock('react-native-webview', () => require('../../components/echarts/testing/webViewRecorder').webViewModule);
  *   jest.mock('../../platform/webview/chartAssets', () => require('../../components/echarts/testing/webViewRecorder').chartAssetsModule);
@@ -40,10 +40,17 @@ export const chartAssetsModule = {
     ),
 };
 
+/** The command a script injected into a chart page hands to the page (see `commandScript`). */
+export function injectedCommand(script: string): any {
+  const match = /B\.run\(([\s\S]*)\); \} catch \(e\) \{\} \}\)\(\); true;$/.exec(script);
+  if (!match) throw new Error(`Not a chart command: ${script.slice(0, 80)}`);
+  return new Function(`return (${match[1]});`)();
+}
+
 /** The options the chart scripts injected so far draw, in order (start-up and later ones). */
 export function drawnOptions(): any[] {
   return recorded.injected.flatMap((script) => {
-    const match = /chart\.setOption\((.*?)(?:, (?:true|false), (?:true|false))?\);/.exec(script);
-    return match ? [new Function(`return (${match[1]});`)()] : [];
+    const command = injectedCommand(script);
+    return command.name === 'start' || command.name === 'setOption' ? [command.option] : [];
   });
 }
