@@ -233,6 +233,10 @@ const migrations: string[] = [
 
   CREATE INDEX file_upload_age ON file(created_at) WHERE recipe IS NULL;
   `,
+  // Every login removes the expired sessions: found by their expiry, not by reading them all.
+  `
+  CREATE INDEX session_expires ON session(expires_at);
+  `,
 ];
 
 export type Db = Database.Database;

@@ -1,4 +1,4 @@
-import { CLOCK_ONLY, startClient, type Client } from './test/harness';
+import { addUser, CLOCK_ONLY, startClient, type Client } from './test/harness';
 
 const SEND = '/api/cost-admin/anon/register/sendCode';
 const LOGIN = '/api/cost-admin/login';
@@ -72,5 +72,41 @@ describe('SMS limits', () => {
     const code = api.server.sms.lastCode('13200030001') as string;
     const row = api.server.db.prepare('SELECT * FROM sms_code WHERE phone = ?').get('13200030001');
     expect(JSON.stringify(row)).not.toContain(code);
+  });
+});
+
+const VERIFY_PHONE = '/api/cost-admin/anon/register/verifyPhone';
+const lookUp = (phone: string) => api.post(VERIFY_PHONE, { application: 'publicApplication', username: phone });
+const UNKNOWN = { code: 1, messages: '该手机号尚未注册，请使用验证码登录' };
+const TOO_MANY = (wait: string) => ({ code: 429, messages: `查询手机号次数过多，请${wait}后再试` });
+
+describe('looking up whether a number is registered', () => {
+  it('one address looks up 60 numbers an hour, known or not; the 61st names the minutes to wait', async () => {
+    addUser(api.server, '13300000000');
+    at(0);
+    expect((await lookUp('13300000000')).code).toBe(0);
+    for (let i = 1; i < 60; i++) expect(await lookUp(`133000${String(i).padStart(5, '0')}`)).toMatchObject(UNKNOWN);
+    // Refused alike for a known and an unknown number: the refusal tells nothing about either.
+    expect(await lookUp('13300000000')).toMatchObject(TOO_MANY('60分钟'));
+    expect(await lookUp('13300009999')).toMatchObject(TOO_MANY('60分钟'));
+    at(30 * MINUTE);
+    expect(await lookUp('13300000000')).toMatchObject(TOO_MANY('30分钟'));
+    // An hour after the look-ups, the address may look up again.
+    at(60 * MINUTE + 1000);
+    expect((await lookUp('13300000000')).code).toBe(0);
+    expect(await lookUp('13300009999')).toMatchObject(UNKNOWN);
+  });
+
+  it('goes by the count in the database, which every server process on it shares', async () => {
+    const row = api.server.db.prepare('INSERT INTO rate_event (kind, key, at, amount) VALUES (?, ?, ?, 1)');
+    at(0);
+    for (let i = 0; i < 60; i++) row.run('phone-lookup', '127.0.0.1', start);
+    expect(await lookUp('13300000000')).toMatchObject(TOO_MANY('60分钟'));
+  });
+
+  it('does not count a request refused for its input', async () => {
+    at(0);
+    for (let i = 0; i < 61; i++) expect((await api.post(VERIFY_PHONE, { application: 'publicApplication', username: '123' })).code).not.toBe(429);
+    expect(await lookUp('13300009999')).toMatchObject(UNKNOWN);
   });
 });

@@ -23,6 +23,8 @@ export interface ServiceLimits {
   codesPerPhoneDay: number;
   /** SMS codes asked for by one address per hour, over all numbers. */
   codesPerAddressHour: number;
+  /** Look-ups of whether a number is registered, from one address per hour. */
+  phoneLookupsPerAddressHour: number;
   /** Uploads from one address per 10 minutes. */
   uploadsPerAddressTenMinutes: number;
   /** Bytes one address may upload in 24 hours. */
@@ -43,6 +45,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   wrongCodesPerAddressHour: 30,
   codesPerPhoneDay: 10,
   codesPerAddressHour: 20,
+  phoneLookupsPerAddressHour: 60,
   uploadsPerAddressTenMinutes: 20,
   uploadBytesPerAddressDay: 50 * 1024 * 1024,
   pendingUploadBytes: 1024 * 1024 * 1024,
@@ -77,7 +80,7 @@ export function addressKey(ip: string): string {
     .join(':')}::/64`;
 }
 
-export type RateKind = 'wrong-password' | 'wrong-code' | 'code-phone' | 'code-address' | 'upload' | 'upload-bytes';
+export type RateKind = 'wrong-password' | 'wrong-code' | 'code-phone' | 'code-address' | 'phone-lookup' | 'upload' | 'upload-bytes';
 
 /**
  * Counted events in sliding windows, kept in the database. `key` is an address or a phone

@@ -3,6 +3,7 @@ import { CODE, ok, Refusal } from '../http/envelope';
 import { Input, checkPassword, checkPhone } from '../http/input';
 import type { RouteModule } from '../http/context';
 import { clientAddress, currentUser } from '../http/context';
+import { HOUR_MS, waitText } from '../http/limits';
 import type { SmsModule } from '../http/sms';
 
 const APPLICATION = 'publicApplication';
@@ -14,7 +15,7 @@ function checkApplication(input: Input): void {
 }
 
 export const accountRoutes: RouteModule = (app, ctx) => {
-  const { accounts, sms, db, passwords, guard, resetTickets } = ctx;
+  const { accounts, sms, db, passwords, guard, resetTickets, rates, limits } = ctx;
   const sql = preparedCache(db);
 
   function knownHobbies(ids: string[]): number[] {
@@ -77,6 +78,11 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const username = input.text('username', '手机号码', { required: true });
     checkApplication(input);
     checkPhone(username);
+    // Each answer tells whether a number is registered: one address may not go through the numbers.
+    const address = clientAddress(request);
+    const wait = rates.waitFor('phone-lookup', address, HOUR_MS, limits.phoneLookupsPerAddressHour);
+    if (wait > 0) throw new Refusal(CODE.tooMany, `查询手机号次数过多，请${waitText(wait)}后再试`);
+    rates.record('phone-lookup', address);
     if (!accounts.byMobile(username)) throw new Refusal(CODE.refused, '该手机号尚未注册，请使用验证码登录');
     return ok();
   });
