@@ -63,11 +63,11 @@ async function waitForOfflineBar(page: Page): Promise<void> {
 
 function newestIssue(page: Page) {
   return e2e.server.db
-    .prepare('SELECT id, name FROM periodical ORDER BY seq DESC LIMIT 1')
-    .get() as { id: number; name: string };
+    .prepare('SELECT id, name, total_journal AS total FROM periodical ORDER BY seq DESC LIMIT 1')
+    .get() as { id: number; name: string; total: number };
 }
 
-test('kept answers: the news, an article and an issue directory open offline after a reload, with the offline bar; back online the bar goes', async () => {
+test('kept answers: the news, an article, the journal tab and an issue directory open offline after a reload, with the offline bar; back online the bar goes', async () => {
   const page = await e2e.newPage();
   const context = page.context();
   const askedPages = watchNewsPageRequests(page);
@@ -83,6 +83,9 @@ test('kept answers: the news, an article and an issue directory open offline aft
   await page.getByTestId(`news-row-${article.id}`).click();
   await page.locator('iframe').last().waitFor({ state: 'visible' });
   const issue = newestIssue(page);
+  await page.goto(`${e2e.url}/journal`);
+  await waitForText(page, `总第${issue.total}期`, { exact: true });
+  await untilKept(page, '/anon/infoList');
   await page.goto(
     `${e2e.url}/journal/issue/${issue.id}?periodicalName=${encodeURIComponent(issue.name)}&isLasted=true`,
   );
@@ -103,6 +106,14 @@ test('kept answers: the news, an article and an issue directory open offline aft
   await page.locator('iframe').last().waitFor({ state: 'visible' });
   await waitForOfflineBar(page);
   await screenshot(page, 'offline-article');
+
+  // The journal tab opens with the latest issue and the covers.
+  await page.goto(`${e2e.url}/journal`);
+  await waitForText(page, `总第${issue.total}期`, { exact: true });
+  assert.equal(await page.getByText(issue.name, { exact: true }).count(), 2, 'header and grid');
+  await waitForOfflineBar(page);
+  assert.equal(await page.getByTestId('page-status-network_error').count(), 0);
+  await screenshot(page, 'offline-journal');
 
   // The landing page opens on the kept news rows.
   await page.goto(e2e.url);
@@ -173,4 +184,30 @@ test('a price detail opened online opens offline again from the list with its ra
   await page.context().setOffline(false);
   await waitUntilUnreachable(page.getByTestId('offline-bar'));
   await waitForText(page, '近6个月数据', { exact: true });
+});
+
+test('a price list opened online opens offline after a reload with its rows, filters and the bar; back online the bar goes', async () => {
+  const page = await e2e.newPage();
+  await freshLogin(page, '13700000321');
+  await untilOfflineReady(page);
+  await openPriceList(page, '热轧带肋');
+  const count = (await page.getByText(/^共\d+条数据$/).last().innerText()).trim();
+  const firstRow = await page.locator('[data-testid^="info-row-"]').first().getAttribute('data-testid');
+  const issueButton = (await page.getByTestId('filter-issue').last().innerText()).trim();
+  await untilKept(page, '/infoPrice/list');
+  await untilKept(page, '/journalCategory/list');
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByTestId(firstRow!).last().waitFor({ state: 'visible' });
+  await waitForText(page, count, { exact: true });
+  assert.equal((await page.getByTestId('filter-issue').last().innerText()).trim(), issueButton);
+  await waitForOfflineBar(page);
+  assert.equal(await page.getByTestId('page-status-network_error').count(), 0);
+  await screenshot(page, 'offline-price-list');
+
+  await page.context().setOffline(false);
+  await waitUntilUnreachable(page.getByTestId('offline-bar'));
+  await page.getByTestId(firstRow!).last().waitFor({ state: 'visible' });
+  assertNoPageErrors(page, { ignore: OFFLINE_ERRORS });
 });

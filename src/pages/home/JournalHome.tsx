@@ -21,7 +21,7 @@ const BLUE = '#007AC8';
 
 /** The journal tab: the latest issue large, every issue of the city as a grid of covers. */
 export default function JournalHome() {
-  const { latest, issues, refreshing, status, load, refresh } = useJournalHome();
+  const { latest, issues, refreshing, status, offlineKeptAt, load, refresh } = useJournalHome();
   const navigation = useAppNavigation();
   const loginRefresh = useLoginRefresh(load);
 
@@ -63,6 +63,7 @@ export default function JournalHome() {
         textStyle={styles.title}
         indicator={{ status }}
         onIndicatorPress={() => load()}
+        offlineKeptAt={offlineKeptAt}
       >
         <FlatList
           testID="journal-grid"

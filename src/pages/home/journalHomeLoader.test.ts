@@ -26,6 +26,7 @@ const notJson = () => new RequestError('bad-answer', 'not json');
 /** A loader whose three requests answer from the given queues (the last answer repeats). */
 function setUp(
   replies: { area?: Reply[]; latest?: Reply[]; list?: Reply[]; online?: boolean[] } = {},
+  readKept?: JournalHomeDeps['readKept'],
 ) {
   const calls: string[] = [];
   const online = replies.online ?? [true];
@@ -49,6 +50,7 @@ function setUp(
     homeInfoList: queue('list', replies.list ?? [LIST]),
     toast: { fail: jest.fn((text: string) => (toasts.push(text), { remove() {} })) as never },
     onChange: (state) => states.push(state),
+    readKept,
   };
   const loader = createJournalHomeLoader(deps);
   return { loader, calls, toasts, states, state: () => loader.getState() };
@@ -213,6 +215,98 @@ describe('the journal tab pull-to-refresh', () => {
     await loading;
     expect(home.states).toEqual([]);
     expect(home.toasts).toEqual([]);
+  });
+});
+
+describe('the journal tab with what is kept on the device', () => {
+  const KEPT_AT = Date.UTC(2026, 11, 25, 1, 30);
+  const keptTab = {
+    areaId: 1341,
+    latest: { id: 21700, name: '2026年第11期', totalJournal: 241 },
+    issues: [{ id: 21700, name: '2026年第11期', icon: 'f0' }],
+    refreshing: false,
+    status: 'success' as const,
+    keptAt: null,
+    offlineKeptAt: null,
+  };
+  const kept = () => Promise.resolve({ result: keptTab, fetchedAt: KEPT_AT });
+
+  it('draws the kept tab before any answer, and the fresh answers replace it', async () => {
+    const home = setUp({}, kept);
+    await home.loader.load();
+    expect(home.states[0]).toMatchObject({
+      status: 'success',
+      keptAt: KEPT_AT,
+      issues: keptTab.issues,
+    });
+    expect(home.state()).toMatchObject({
+      status: 'success',
+      keptAt: null,
+      offlineKeptAt: null,
+      latest: { id: 21714 },
+    });
+    expect(home.state().issues).toHaveLength(2);
+  });
+
+  it.each<[string, Parameters<typeof setUp>[0], number | null, string[]]>([
+    ['offline: kept, with the time for the bar, nothing asked', { online: [false] }, KEPT_AT, []],
+    ['a lost connection', { area: [offline()] }, KEPT_AT, []],
+    ['a refused list', { list: [{ code: 500, messages: '列表错误' }] }, null, ['列表错误']],
+    ['an answer that is not JSON', { latest: [notJson()] }, null, ['加载失败，请稍后再试']],
+  ])(
+    'keeps the kept tab in place of a status view after %s',
+    async (_, replies, offlineAt, toasts) => {
+      const home = setUp(replies, kept);
+      await home.loader.load();
+      expect(home.state()).toMatchObject({
+        status: 'success',
+        keptAt: KEPT_AT,
+        offlineKeptAt: offlineAt,
+      });
+      expect(home.state().issues).toEqual(keptTab.issues);
+      expect(home.toasts).toEqual(toasts);
+    },
+  );
+
+  it('draws no kept tab that comes after the fresh list', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    const home = setUp({}, () => late.then(kept));
+    await home.loader.load();
+    release();
+    await late;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(home.state()).toMatchObject({ keptAt: null, latest: { id: 21714 } });
+    expect(home.state().issues).toHaveLength(2);
+  });
+
+  it('a kept tab that comes after the fresh latest issue fills the rest and leaves it', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    const home = setUp({ list: [offline()] }, () => late.then(kept));
+    const header = home.loader.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(home.state().latest).toMatchObject({ id: 21714 });
+    release();
+    await header;
+    expect(home.state()).toMatchObject({
+      status: 'success',
+      keptAt: KEPT_AT,
+      offlineKeptAt: KEPT_AT,
+      latest: { id: 21714 },
+      issues: keptTab.issues,
+    });
+  });
+
+  it('a kept tab with a failed status is not drawn', async () => {
+    const home = setUp({ online: [false] }, () =>
+      Promise.resolve({
+        result: { ...keptTab, status: 'network_error' as const },
+        fetchedAt: KEPT_AT,
+      }),
+    );
+    await home.loader.load();
+    expect(home.state()).toMatchObject({ status: 'network_error', keptAt: null });
   });
 });
 

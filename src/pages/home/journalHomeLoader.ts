@@ -1,4 +1,5 @@
 import { NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
+import { isOfflineFailure, type KeptLoad } from '../../api/keptLoad';
 import { messagesText } from '../../api/messagesText';
 import type {
   Id,
@@ -27,6 +28,11 @@ import { LOAD_FAILED_TEXT, reportRequestFailure } from './requestFailure';
  * status after a whole load is the one the list leaves. Pull-to-refresh reloads the list alone.
  * A request that fails without an answer stops the sequence and keeps what is shown; a page
  * that has shown nothing yet moves to the status view the failure calls for, with its retry.
+ *
+ * Given `readKept`, a whole load with nothing shown draws the tab as the answers kept on the
+ * device left it, at once, and asks the server as always; fresh answers replace it in place.
+ * A load that brings no answer (offline, a failure, a refusal) keeps it, with its notice,
+ * instead of a status view; `offlineKeptAt` says when it was fetched while there is no network.
  */
 
 export interface JournalHomeState {
@@ -36,6 +42,10 @@ export interface JournalHomeState {
   issues: IssueSummary[];
   refreshing: boolean;
   status: PageStatus;
+  /** What is shown was kept on the device, fetched at this time (ms); null once fresh. */
+  keptAt: number | null;
+  /** `keptAt` while the last load found no network. */
+  offlineKeptAt: number | null;
 }
 
 export interface JournalHomeDeps {
@@ -46,6 +56,8 @@ export interface JournalHomeDeps {
   homeInfoList(body: PeriodicalBody): Promise<ResponseEnvelope<IssueSummary[]>>;
   toast: Pick<ToastService, 'fail'>;
   onChange(state: JournalHomeState): void;
+  /** The same whole load from the answers kept on the device (see `loadFromKept`). */
+  readKept?(): Promise<KeptLoad<JournalHomeState> | null>;
 }
 
 export interface JournalHomeLoader {
@@ -73,8 +85,14 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
     issues: [],
     refreshing: false,
     status: PageIndicatorStatus.LOADING,
+    keptAt: null,
+    offlineKeptAt: null,
   };
   let disposed = false;
+  /** The kept tab on its way to the screen (drawn only while nothing fresh is). */
+  let keptDrawn: Promise<void> = Promise.resolve();
+  /** The parts of the tab a fresh answer has drawn. */
+  const freshParts = new Set<keyof JournalHomeState>();
 
   const change = (patch: Partial<JournalHomeState>) => {
     if (disposed) return;
@@ -83,11 +101,49 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
   };
 
   /** A request that brought no answer: keep what is shown, but never a page spinning for ever. */
-  const failedWithoutAnswer = (error: unknown) => {
+  const failedWithoutAnswer = async (error: unknown) => {
+    await keptDrawn;
     if (disposed) return;
-    if (state.status === PageIndicatorStatus.LOADING) change({ status: failedLoadStatus(error) });
-    else reportRequestFailure(error, deps.toast);
+    if (state.keptAt !== null) {
+      reportRequestFailure(error, deps.toast);
+      change({ offlineKeptAt: isOfflineFailure(error) ? state.keptAt : null });
+    } else if (state.status === PageIndicatorStatus.LOADING) {
+      change({ status: failedLoadStatus(error) });
+    } else reportRequestFailure(error, deps.toast);
   };
+
+  /** A refused answer switches to the server-error view, unless the kept tab is shown. */
+  const refusedStatus = async () => {
+    await keptDrawn;
+    if (state.keptAt === null) change({ status: PageIndicatorStatus.BUSINESS_ERROR });
+  };
+
+  /** A fresh part of the tab: the kept one, if it comes later, is not drawn. */
+  const fresh = (patch: Partial<JournalHomeState>) => {
+    for (const part of Object.keys(patch)) freshParts.add(part as keyof JournalHomeState);
+    change(patch);
+  };
+
+  function drawKept(): Promise<void> {
+    if (!deps.readKept || state.status !== PageIndicatorStatus.LOADING) return Promise.resolve();
+    return deps
+      .readKept()
+      .catch(() => null)
+      .then((kept) => {
+        if (!kept || freshParts.has('issues') || state.status !== PageIndicatorStatus.LOADING)
+          return;
+        if (kept.result.status !== PageIndicatorStatus.SUCCESS) return;
+        // Parts already fresh (the area, the latest issue) stay as they came.
+        const patch: Partial<JournalHomeState> = {
+          status: PageIndicatorStatus.SUCCESS,
+          keptAt: kept.fetchedAt,
+        };
+        for (const part of ['areaId', 'latest', 'issues'] as const) {
+          if (!freshParts.has(part)) Object.assign(patch, { [part]: kept.result[part] });
+        }
+        change(patch);
+      });
+  }
 
   const refused = (messages: Messages | null | undefined) => {
     if (disposed) return;
@@ -100,25 +156,30 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
     try {
       const answer = await deps.homeInfoList(body(areaId));
       if (answer.code === 0) {
-        change({
+        fresh({
           issues: Array.isArray(answer.bizData) ? answer.bizData : [],
           status: PageIndicatorStatus.SUCCESS,
+          keptAt: null,
+          offlineKeptAt: null,
         });
       } else {
         refused(answer.messages);
-        change({ status: PageIndicatorStatus.BUSINESS_ERROR });
+        await refusedStatus();
       }
     } catch (error) {
-      failedWithoutAnswer(error);
+      await failedWithoutAnswer(error);
     } finally {
       if (state.refreshing) change({ refreshing: false });
     }
   }
 
   async function load(): Promise<void> {
+    keptDrawn = drawKept();
     if (!(await deps.getNetwork())) {
+      await keptDrawn;
       if (disposed) return;
-      if (state.status === PageIndicatorStatus.LOADING)
+      if (state.keptAt !== null) change({ offlineKeptAt: state.keptAt });
+      else if (state.status === PageIndicatorStatus.LOADING)
         change({ status: PageIndicatorStatus.NETWORK_ERROR });
       else deps.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS);
       return;
@@ -130,20 +191,21 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
       if (areaId === undefined) {
         refused(area.code === 0 ? undefined : area.messages);
         // Without the area nothing else can load; the retry view offers the whole load again.
+        await keptDrawn;
         if (state.status === PageIndicatorStatus.LOADING)
           change({ status: PageIndicatorStatus.BUSINESS_ERROR });
         return;
       }
-      change({ areaId });
+      fresh({ areaId });
       const header = await deps.homeHeader(body(areaId));
       if (header.code === 0) {
-        change({ latest: isRecord(header.bizData) ? header.bizData : {} });
+        fresh({ latest: isRecord(header.bizData) ? header.bizData : {} });
       } else {
         refused(header.messages);
-        change({ status: PageIndicatorStatus.BUSINESS_ERROR });
+        await refusedStatus();
       }
     } catch (error) {
-      failedWithoutAnswer(error);
+      await failedWithoutAnswer(error);
       return;
     }
     if (disposed) return;

@@ -5,7 +5,8 @@ import type { RefreshControlProps } from 'react-native';
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
 import { Accounts } from '../../../server/http/accounts';
-import { createFakePlatform } from '../../platform/fakes';
+import { answerCache, startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
+import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes';
 import { layOutList } from '../../../test/support/layOutList';
 
 const demo = setupDemoServer();
@@ -497,5 +498,58 @@ describe('Infolist failures and login', () => {
     expect(demo.requestsTo(REGIONS)).toHaveLength(2);
     expect(demo.requestsTo(ISSUES)).toHaveLength(2);
     expect(demo.requestsTo(AREA_ID)).toHaveLength(1);
+  });
+});
+
+describe('Infolist with the list kept on the device', () => {
+  afterEach(() => stopAnswerCache());
+
+  /** Opens the list once online so that its look-ups and page 1 are kept, then closes it. */
+  async function keepList() {
+    const answers = createFakeAnswerStore();
+    await startAnswerCache(answers);
+    const first = await openShownList();
+    await waitFor(() => expect(demo.requestsTo(ISSUES)).toHaveLength(1), WAIT);
+    await answerCache()!.flush();
+    await first.unmount();
+    await startAnswerCache(answers);
+    demo.requests.length = 0;
+  }
+
+  it('offline, the next opening shows the kept rows, filters and trees with the offline bar; back online it asks once and the bar goes', async () => {
+    await keepList();
+    const fake = createFakePlatform({ secureStore: { token }, connected: false });
+    const app = await renderApp({
+      route: 'Infolist',
+      params: { keyword: '钢筋' },
+      below: [{ name: 'Home' }, { name: 'SearchPage' }],
+      state: { user: { token, userInfo: {}, loginParam: { path: '' } } } as never,
+      platform: { secureStore: fake.secureStore, network: fake.network },
+    });
+    await waitFor(() => expect(rowIds(app).length).toBeGreaterThan(0), WAIT);
+    expect(await app.findByTestId('offline-bar', {}, WAIT)).toHaveTextContent(
+      /^网络已断开，显示的是 \d\d-\d\d \d\d:\d\d 的内容$/,
+    );
+    expect(app.queryByTestId('page-status-network_error')).toBeNull();
+    expect(buttonLabel(app, 'issue')).toContain(newest.name);
+    expect(demo.requests).toHaveLength(0);
+
+    await act(async () => fake.network.setConnected(true));
+    await waitFor(() => expect(app.queryByTestId('offline-bar')).toBeNull(), WAIT);
+    expect(demo.requestsTo(LIST)).toHaveLength(1);
+    expect(rowIds(app).length).toBeGreaterThan(0);
+  });
+
+  it('online, the kept rows show before the look-ups answer and page 1 is asked for once', async () => {
+    await keepList();
+    // Answers held far longer than the wait for the rows: the rows shown are the kept ones.
+    demo.faults.set(AREA_ID, { kind: 'slow', ms: 3000 }, 1);
+    demo.faults.set(LIST, { kind: 'slow', ms: 3000 }, 1);
+    const app = await openList();
+    await waitFor(() => expect(rowIds(app).length).toBeGreaterThan(0), { timeout: 1000 });
+    expect(app.getByTestId('info-list')).toBeOnTheScreen();
+    await waitFor(() => expect(demo.requestsTo(ISSUES)).toHaveLength(1), { timeout: 8000 });
+    expect(demo.requestsTo(LIST)).toHaveLength(1);
+    expect(app.queryByTestId('offline-bar')).toBeNull();
   });
 });

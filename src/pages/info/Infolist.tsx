@@ -5,6 +5,7 @@ import type { InfoPriceRow as InfoPriceRecord } from '../../api/types';
 import { limitKeyword } from '../../components/keywordLimit';
 import LoadingView from '../../components/LoadingView';
 import LoginPrompt from '../../components/LoginPrompt';
+import { OfflineBar } from '../../components/offline/OfflineBar';
 import PageFrame from '../../components/PageFrame';
 import { platform } from '../../platform';
 import { setKeyword } from '../../state/actions/info';
@@ -103,6 +104,7 @@ export default function Infolist() {
                 </>
               }
             />
+            {list.offlineKeptAt !== null ? <OfflineBar fetchedAt={list.offlineKeptAt} /> : null}
             <View style={styles.tag}>
               <Text style={styles.tagText}>信息价</Text>
             </View>

@@ -4,6 +4,7 @@ import {
   createInfolistLoads,
   readDefaultIssue,
   type InfoFilters,
+  type Prelude,
   type InfolistLoadDeps,
 } from './infolistLoad';
 
@@ -15,7 +16,12 @@ type Name = 'fetchAreaId' | 'fetchPeriodicalId' | 'fetchArea' | 'fetchPeriodical
  * "ask:<name>" when a request goes out, "list" when the list is started.
  */
 function setup(
-  options: { connected?: boolean; choices?: { region: boolean; issue: boolean } } = {},
+  options: {
+    connected?: boolean;
+    choices?: { region: boolean; issue: boolean };
+    kept?: Prelude | null;
+    listShown?: boolean;
+  } = {},
 ) {
   const log: string[] = [];
   const waiting = new Map<
@@ -47,6 +53,15 @@ function setup(
     setPreludeStatus: jest.fn(),
     startList: jest.fn((started: InfoFilters) => log.push(`list:${JSON.stringify(started)}`)),
     showFailure: jest.fn(),
+    ...(options.kept === undefined
+      ? {}
+      : {
+          listShown: () => options.listShown ?? false,
+          readKeptPrelude: jest.fn(async () =>
+            options.kept ? { result: options.kept, fetchedAt: 1 } : null,
+          ),
+          readKeptTrees: jest.fn(async () => log.push('kept trees')),
+        }),
   } satisfies InfolistLoadDeps;
   const loads = createInfolistLoads(deps);
   const answer = async (name: Name, reply: Answer | Error) => {
@@ -212,6 +227,73 @@ describe('first load', () => {
     await answer('fetchAreaId', { code: 0, bizData: { id: 1341 } });
     expect(deps.setCityId).not.toHaveBeenCalled();
     expect(deps.startList).not.toHaveBeenCalled();
+  });
+});
+
+describe('first load with the look-ups kept on the device', () => {
+  const KEPT: Prelude = {
+    cityId: 1341,
+    issue: { valuePath: [2026, 21714], nodePath: [] },
+    filters: { areaType: 1341, periodicalId: 21714 },
+  };
+  const CITY = { code: 0, bizData: { id: 1341, name: 'Qelmar市' } };
+
+  it('starts the list with the kept filters before any request, and not again when the fresh look-ups agree', async () => {
+    const { deps, loads, log, answer } = setup({ kept: KEPT });
+    const done = loads.firstLoad();
+    await flush();
+    expect(log).toEqual([
+      'list:{"areaType":1341,"periodicalId":21714}',
+      'kept trees',
+      'ask:fetchAreaId',
+    ]);
+    expect(deps.setPreludeStatus).toHaveBeenLastCalledWith(null);
+    await answer('fetchAreaId', CITY);
+    await answer('fetchPeriodicalId', { code: 0, bizData: ISSUE });
+    await answer('fetchArea', { code: 0, bizData: [] });
+    await answer('fetchPeriodical', { code: 0, bizData: [] });
+    await done;
+    expect(log.filter((line) => line.startsWith('list:'))).toHaveLength(1);
+    expect(deps.setRegionTree).toHaveBeenCalled();
+  });
+
+  it('starts the list again when the fresh look-ups name a newer issue', async () => {
+    const { loads, log, answer } = setup({ kept: KEPT });
+    void loads.firstLoad();
+    await flush();
+    await answer('fetchAreaId', CITY);
+    await answer('fetchPeriodicalId', {
+      code: 0,
+      bizData: [ISSUE[0], { label: '2026年第4期', value: 21715 }],
+    });
+    expect(log.filter((line) => line.startsWith('list:'))).toEqual([
+      'list:{"areaType":1341,"periodicalId":21714}',
+      'list:{"areaType":1341,"periodicalId":21715}',
+    ]);
+  });
+
+  it.each([
+    ['offline', { connected: false }, null],
+    ['a lost connection', {}, new RequestError('network', 'down')],
+    ['a 401', {}, new RequestError('unauthorized', '401')],
+  ])('%s leaves the kept list in place of a status view', async (_, more, failure) => {
+    const { deps, loads, answer } = setup({ kept: KEPT, ...more });
+    const done = loads.firstLoad();
+    await flush();
+    if (failure) await answer('fetchAreaId', failure);
+    await done;
+    expect(deps.setPreludeStatus.mock.calls.map(([status]) => status)).toEqual(['loading', null]);
+    expect(deps.startList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing kept', { kept: null }],
+    ['rows already shown (a retry of a failed list)', { kept: KEPT, listShown: true }],
+  ])('%s: the list waits for the fresh look-ups', async (_, options) => {
+    const { loads, log } = setup(options);
+    void loads.firstLoad();
+    await flush();
+    expect(log).toEqual(['ask:fetchAreaId']);
   });
 });
 

@@ -7,7 +7,14 @@
  * Order and concurrency: the region id and the default issue are asked for strictly in
  * turn; the list then starts, and the region tree is asked for at once without waiting for
  * the list; the issue tree follows when the region tree's answer is in.
+ *
+ * Given `readKeptPrelude`, a first load with no rows shown yet takes the region and default
+ * issue the answers kept on the device give and starts the list with them at once (the list
+ * draws its kept first page and asks the server); `readKeptTrees` sets the kept trees. The
+ * fresh look-ups then run as always and start the list again only when they name other
+ * filters; when they bring no answer the kept list stays in place of a status view.
  */
+import type { KeptLoad } from '../../api/keptLoad';
 import type { ResponseEnvelope } from '../../api/types';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { failedLoadStatus } from '../../components/paging/pagedLoader';
@@ -49,7 +56,68 @@ export interface InfolistLoadDeps extends FilterTreeDeps {
   setPreludeStatus(status: PageStatus | null): void;
   /** Starts the list's page 1 for these filters, without waiting for it. */
   startList(filters: InfoFilters): void;
+  /** Whether the list has drawn rows (kept or fresh) since the screen opened. */
+  listShown?(): boolean;
+  /** `readPrelude` from the answers kept on the device (see `loadFromKept`). */
+  readKeptPrelude?(
+    filters: InfoFilters,
+    choices: { region: boolean; issue: boolean },
+  ): Promise<KeptLoad<Prelude | null> | null>;
+  /** The two trees from the answers kept on the device. */
+  readKeptTrees?(): Promise<unknown>;
 }
+
+/** What the look-ups before the list found: the city, the default issue, the filters. */
+export interface Prelude {
+  cityId?: NodeValue;
+  issue?: PathChoice;
+  filters: InfoFilters;
+}
+
+export type PreludeRequests = Pick<
+  InfolistLoadDeps,
+  'cityName' | 'fetchAreaId' | 'fetchPeriodicalId' | 'showFailure'
+>;
+
+/**
+ * The city's region id, then (unless the user chose one) its default issue, in turn: the
+ * filters of the list's first query. A refusal is shown and the filter stays as it was; a
+ * failure without an answer is thrown.
+ */
+export async function readPrelude(
+  deps: PreludeRequests,
+  start: InfoFilters,
+  choices: { region: boolean; issue: boolean },
+  stillWanted: () => boolean = () => true,
+): Promise<Prelude | null> {
+  const ask = (request: () => Promise<ResponseEnvelope<unknown>>) =>
+    askInSequence(request, deps.showFailure);
+  let filters = start;
+  const prelude: Prelude = { filters };
+  const city = await ask(() => deps.fetchAreaId(deps.cityName));
+  if (!stillWanted()) return null;
+  const cityId = city.ok ? readRegionId(city.bizData) : undefined;
+  if (cityId !== undefined) {
+    prelude.cityId = cityId;
+    if (!choices.region) filters = { ...filters, areaType: cityId };
+  }
+  if (!choices.issue) {
+    const issue = await ask(() => deps.fetchPeriodicalId({ areaId: filters.areaType, type: TYPE }));
+    if (!stillWanted()) return null;
+    const found = issue.ok ? readDefaultIssue(issue.bizData) : undefined;
+    if (found) {
+      prelude.issue = found.choice;
+      filters = { ...filters, periodicalId: found.periodicalId };
+    }
+  }
+  prelude.filters = filters;
+  return prelude;
+}
+
+const sameFilters = (a: InfoFilters | null, b: InfoFilters) =>
+  a !== null &&
+  String(a.areaType) === String(b.areaType) &&
+  String(a.periodicalId) === String(b.periodicalId);
 
 export interface InfolistLoads {
   firstLoad(): Promise<void>;
@@ -101,50 +169,51 @@ export function readDefaultIssue(
 export function createInfolistLoads(deps: InfolistLoadDeps): InfolistLoads {
   let ticket = 0;
 
-  const ask = (request: () => Promise<ResponseEnvelope<unknown>>) =>
-    askInSequence(request, deps.showFailure);
   const trees = (mine: number) => loadFilterTrees(deps, () => mine === ticket);
+
+  function applyPrelude(prelude: Prelude): void {
+    if (prelude.cityId !== undefined) deps.setCityId(prelude.cityId);
+    if (prelude.issue) deps.setIssue(prelude.issue);
+    deps.setFilters(prelude.filters);
+    deps.setPreludeStatus(null);
+  }
+
+  /** The list started from the kept look-ups, when there are some and nothing is shown yet. */
+  async function startKept(mine: number): Promise<InfoFilters | null> {
+    if (!deps.readKeptPrelude || deps.listShown?.()) return null;
+    const kept = await deps.readKeptPrelude(deps.filters(), deps.userChoices()).catch(() => null);
+    if (!kept?.result || mine !== ticket) return null;
+    applyPrelude(kept.result);
+    deps.startList(kept.result.filters);
+    void deps.readKeptTrees?.().catch(() => undefined);
+    return kept.result.filters;
+  }
 
   async function firstLoad(): Promise<void> {
     const mine = ++ticket;
     deps.setPreludeStatus('loading');
+    const keptStarted = await startKept(mine);
+    if (mine !== ticket) return;
     if (!(await deps.getNetwork())) {
-      if (mine === ticket) deps.setPreludeStatus('network_error');
+      // A kept list has found the device offline itself and says so.
+      if (mine === ticket && !keptStarted) deps.setPreludeStatus('network_error');
       return;
     }
     if (mine !== ticket) return;
-    const kept = deps.userChoices();
-    let filters = deps.filters();
+    let prelude: Prelude | null;
     try {
-      const city = await ask(() => deps.fetchAreaId(deps.cityName));
-      if (mine !== ticket) return;
-      const cityId = city.ok ? readRegionId(city.bizData) : undefined;
-      if (cityId !== undefined) {
-        deps.setCityId(cityId);
-        if (!kept.region) filters = { ...filters, areaType: cityId };
-      }
-
-      if (!kept.issue) {
-        const issue = await ask(() =>
-          deps.fetchPeriodicalId({ areaId: filters.areaType, type: TYPE }),
-        );
-        if (mine !== ticket) return;
-        const found = issue.ok ? readDefaultIssue(issue.bizData) : undefined;
-        if (found) {
-          deps.setIssue(found.choice);
-          filters = { ...filters, periodicalId: found.periodicalId };
-        }
-      }
+      prelude = await readPrelude(deps, deps.filters(), deps.userChoices(), () => mine === ticket);
     } catch (error) {
       // The request layer has shown its notice (or opened the login screen): the sequence
-      // ends here, on a status view whose retry starts it again.
-      if (mine === ticket) deps.setPreludeStatus(failedLoadStatus(error));
+      // ends here, on a status view whose retry starts it again (a kept list stays instead).
+      if (mine === ticket && !keptStarted) deps.setPreludeStatus(failedLoadStatus(error));
       return;
     }
+    if (!prelude) return;
 
-    deps.setFilters(filters);
-    deps.setPreludeStatus(null);
-    deps.startList(filters);
+    applyPrelude(prelude);
+    // The kept start has asked for this query already.
+    if (!sameFilters(keptStarted, prelude.filters)) deps.startList(prelude.filters);
     try {
       await trees(mine);
     } catch {

@@ -7,7 +7,8 @@ import {
   fetchPeriodical,
   fetchPeriodicalId,
 } from '../../api/Api';
-import { getNetwork, NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
+import { getNetwork, keptAnswerOf, NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
+import { keptNetwork, loadFromKept, type KeptSource } from '../../api/keptLoad';
 import type { InfoListBody, InfoPriceRow, PeriodicalBody } from '../../api/types';
 import { settings } from '../../config/settings';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
@@ -18,16 +19,36 @@ import {
   type PagedLoader,
 } from '../../components/paging/pagedLoader';
 import { useKeyExtractor } from '../../components/paging/usePagedList';
+import { useOnlineAgain } from '../../components/offline/useOnlineAgain';
 import type { NodeValue, PathEntry, TreeNode } from '../../components/pickers/cascadeWalk';
 import { platform } from '../../platform';
 import { setLoginParam } from '../../state/actions/user';
 import { useAppDispatch } from '../../state/hooks';
 import { useLoginRefresh } from '../../state/loginRefresh';
-import { NO_CHOICE, type PathChoice } from './filterTrees';
-import { createInfolistLoads, type InfoFilters, type InfolistLoads } from './infolistLoad';
+import { loadFilterTrees, NO_CHOICE, type PathChoice } from './filterTrees';
+import {
+  createInfolistLoads,
+  readPrelude,
+  type InfoFilters,
+  type InfolistLoads,
+} from './infolistLoad';
 
 const PAGE_SIZE = 10;
 const FAILURE_SECONDS = 2;
+
+const noNotice = () => undefined;
+const infoListOf = (query: object) => fetchInfoList(query as unknown as InfoListBody);
+
+/** The look-ups before the list, answered by `source` (the answers kept on the device). */
+const keptLookups = (source: KeptSource) => ({
+  cityName: settings.cityName,
+  getNetwork: keptNetwork,
+  fetchAreaId: (name: string) => source(() => fetchAreaId(name)),
+  fetchPeriodicalId: (body: object) => source(() => fetchPeriodicalId(body as PeriodicalBody)),
+  fetchArea: () => source(() => fetchArea()),
+  fetchPeriodical: (body: PeriodicalBody) => source(() => fetchPeriodical(body)),
+  showFailure: noNotice,
+});
 
 export type PickerKind = 'area' | 'issue';
 
@@ -96,7 +117,8 @@ export function useInfolist(keyword: string) {
   // On open: the loaders, the login return target, then the first load.
   useEffect(() => {
     const loader = createPagedLoader<InfoPriceRow>({
-      request: (query) => fetchInfoList(query as unknown as InfoListBody),
+      request: infoListOf,
+      readKept: (query) => keptAnswerOf(() => infoListOf(query)),
       getNetwork,
       showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
       showOffline: () => platform.toast.fail(NETWORK_LOST_TEXT, NOTICE_SECONDS),
@@ -128,6 +150,13 @@ export function useInfolist(keyword: string) {
       setPreludeStatus,
       startList: (filters) => void loader.loadFirstPage(queryFor(filters)),
       showFailure: (text) => platform.toast.fail(text, FAILURE_SECONDS),
+      listShown: () => everLoadedRef.current,
+      readKeptPrelude: (filters, choices) =>
+        loadFromKept((source) => readPrelude(keptLookups(source), filters, choices)),
+      readKeptTrees: () =>
+        loadFromKept((source) =>
+          loadFilterTrees({ ...keptLookups(source), setRegionTree, setIssueTree }),
+        ),
     });
     loaderRef.current = loader;
     loadsRef.current = loads;
@@ -165,6 +194,10 @@ export function useInfolist(keyword: string) {
   let status: PageStatus = preludeStatus ?? list.status;
   if (!everLoaded && status === 'success') status = 'loading';
 
+  // Kept rows shown offline are asked for again, once, when the network is back: the trees,
+  // then page 1 of the query shown, its rows kept on screen until the answer replaces them.
+  useOnlineAgain(list.offlineKeptAt !== null, () => void loadsRef.current?.reloadTrees(refresh));
+
   /** The list's query as it stands (keyword and filters, no paging fields). */
   const currentQuery = useCallback(() => queryFor(filtersRef.current), [queryFor]);
 
@@ -183,6 +216,8 @@ export function useInfolist(keyword: string) {
     totalPage: list.totalPage,
     loadFailed: list.failedPage !== null,
     totalCount: list.totalCount ?? 0,
+    /** The rows are kept from this time and the device is offline; else null. */
+    offlineKeptAt: list.offlineKeptAt,
     cityId,
     regionTree,
     issueTree,
