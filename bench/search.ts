@@ -669,7 +669,7 @@ function watchlistSeed(dbPath: string): WatchSeed {
     }));
     return {
       key: `watchlist:id:${user.id}`,
-      value: JSON.stringify({ schema: 2, entries }),
+      value: JSON.stringify({ schema: 3, entries }),
       ids: rows.map((row) => row.id),
     };
   } finally {

@@ -191,8 +191,16 @@ test('a price list opened online opens offline after a reload with its rows, fil
   await freshLogin(page, '13700000321');
   await untilOfflineReady(page);
   await openPriceList(page, '热轧带肋');
-  const count = (await page.getByText(/^共\d+条数据$/).last().innerText()).trim();
-  const firstRow = await page.locator('[data-testid^="info-row-"]').first().getAttribute('data-testid');
+  const count = (
+    await page
+      .getByText(/^共\d+条数据$/)
+      .last()
+      .innerText()
+  ).trim();
+  const firstRow = await page
+    .locator('[data-testid^="info-row-"]')
+    .first()
+    .getAttribute('data-testid');
   const issueButton = (await page.getByTestId('filter-issue').last().innerText()).trim();
   await untilKept(page, '/infoPrice/list');
   await untilKept(page, '/journalCategory/list');
@@ -211,3 +219,50 @@ test('a price list opened online opens offline after a reload with its rows, fil
   await page.getByTestId(firstRow!).last().waitFor({ state: 'visible' });
   assertNoPageErrors(page, { ignore: OFFLINE_ERRORS });
 });
+
+test('the watchlist opened online opens offline after a reload with its figures and the bar; back online they are fetched again and the bar goes', async () => {
+  const page = await e2e.newPage();
+  await freshLogin(page, '13700000322');
+  await untilOfflineReady(page);
+  await openPriceList(page, '热轧带肋');
+  const entry = page.locator('[data-testid^="info-row-"]').first();
+  const id = (await entry.getAttribute('data-testid'))!.slice('info-row-'.length);
+  await entry.click();
+  await waitForText(page, '近6个月数据', { exact: true });
+  await page.getByTestId('follow-button').last().click();
+  await waitForText(page, '已加入关注', { exact: true });
+
+  await page.goto(`${e2e.url}/mine/watchlist`);
+  const change = page.getByTestId(`watch-change-${id}`).last();
+  await page.waitForFunction(
+    (testId) =>
+      /^(▲ |▼ |持平$)/.test(document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? ''),
+    `watch-change-${id}`,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  const shown = (await change.innerText()).trim();
+  await untilKept(page, '["num",6]');
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await waitForText(page, shown, { exact: true });
+  await waitForOfflineBar(page);
+  assert.equal(await page.getByTestId('page-status-network_error').count(), 0);
+  await screenshot(page, 'offline-watchlist');
+
+  const asked = watchStatistics(page);
+  await page.context().setOffline(false);
+  await waitUntilUnreachable(page.getByTestId('offline-bar'));
+  await waitForText(page, shown, { exact: true });
+  assert.ok(asked.length > 0, 'the figures are fetched again once online');
+  assertNoPageErrors(page, { ignore: OFFLINE_ERRORS });
+});
+
+/** The statistics requests the page sends from now on. */
+function watchStatistics(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/infoPrice/statistics')) asked.push(request.url());
+  });
+  return asked;
+}

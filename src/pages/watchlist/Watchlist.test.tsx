@@ -3,10 +3,21 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { readWorkbook } from '../../../test/support/readWorkbook';
 import { sendJson, setupTestServer } from '../../../test/support/httpServer';
-import { createFakePlatform, type FakeStore } from '../../platform/fakes';
+import { fetchInfoDetail } from '../../api/Api';
+import { createAnswerCache } from '../../api/answerCache';
+import { keptRequestOf } from '../../api/HttpRequest';
+import { startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
+import type { ResponseEnvelope } from '../../api/types';
+import {
+  createFakeAnswerStore,
+  createFakePlatform,
+  type FakeAnswerStore,
+  type FakeStore,
+} from '../../platform/fakes';
 import { setToken } from '../../state/actions/user';
 import { logOut } from '../aboutUs/logOut';
 import { setFollowed } from './followedLookup';
+import { readWatchlist } from './watchlistStore';
 import { tokenMark } from './useWatchAccount';
 
 const server = setupTestServer();
@@ -32,9 +43,14 @@ const rise = (from: number, to: number) => ({
   },
 });
 
-beforeEach(() => {
+let answers: FakeAnswerStore;
+afterEach(() => stopAnswerCache());
+
+beforeEach(async () => {
   // Each test's device starts with its own storage: nothing read before counts.
   setFollowed(null, []);
+  answers = createFakeAnswerStore();
+  await startAnswerCache(answers);
   statistics = {};
   server.respond((request, response) => {
     const url = new URL(request.url, 'http://x');
@@ -60,22 +76,28 @@ const row = (id: number) => ({
 });
 // Kept from an earlier refresh: 12-25 09:30 on the device's clock, a fall of 2.0 %.
 const KEPT_AT = new Date(2026, 11, 25, 9, 30).getTime();
-const kept = {
-  fetchedAt: KEPT_AT,
-  kind: 'isA',
-  newest: { tag: '2026年第12期', month: '2026.12', value: 98 },
-  previous: { tag: '2026年第11期', month: '2026.11', value: 100 },
-};
-const listOf = (...ids: number[]) =>
-  JSON.stringify({
-    schema: 2,
-    entries: ids.map((id) => ({
-      record: row(id),
-      followedAt: id,
-      figures: kept,
-      seenIssue: '2026.12',
-    })),
+
+/** Statistics answers of the entries kept in the device's answer cache, fetched at `at`. */
+async function keepStatistics(ids: number[], answer = rise(100, 98), at = KEPT_AT) {
+  const earlier = createAnswerCache({ store: answers, now: () => at });
+  await earlier.start();
+  for (const id of ids) {
+    const request = keptRequestOf(() => fetchInfoDetail({ id, num: 6 }))!;
+    await earlier.keep(request, answer as ResponseEnvelope);
+  }
+  await earlier.flush();
+  // The app's cache reads the store afresh, as at a start.
+  await startAnswerCache(answers);
+}
+
+/** A stored list of the entries (last seen issue 2026.12), their figures kept as above. */
+async function keptList(...ids: number[]) {
+  await keepStatistics(ids);
+  return JSON.stringify({
+    schema: 3,
+    entries: ids.map((id) => ({ record: row(id), followedAt: id, seenIssue: '2026.12' })),
   });
+}
 
 async function open(
   route: 'aboutUs/Watchlist' | 'InfoDetail' | 'AboutUs',
@@ -86,7 +108,13 @@ async function open(
     offline?: boolean;
     params?: object;
   } = {},
-): Promise<RenderedApp & { storage: FakeStore; secure: FakeStore }> {
+): Promise<
+  RenderedApp & {
+    storage: FakeStore;
+    secure: FakeStore;
+    network: ReturnType<typeof createFakePlatform>['network'];
+  }
+> {
   const token = options.token ?? 'token-a';
   const device = createFakePlatform({
     secureStore: { token, ...options.secure },
@@ -101,7 +129,11 @@ async function open(
     fakeOverlay: true,
     platform: { secureStore: device.secureStore, storage: device.storage, network: device.network },
   });
-  return Object.assign(app, { storage: device.storage, secure: device.secureStore });
+  return Object.assign(app, {
+    storage: device.storage,
+    secure: device.secureStore,
+    network: device.network,
+  });
 }
 
 const changeText = (app: RenderedApp, id: number) =>
@@ -111,32 +143,36 @@ const rowIds = (app: RenderedApp) =>
 const storedList = (storage: FakeStore, key: string) => JSON.parse(storage.map.get(key) ?? 'null');
 
 describe('我的关注', () => {
-  it('opens with the kept figures, then each entry’s fresh ones; a refused entry and a 401 keep theirs with "更新失败"', async () => {
+  it('opens with the kept figures, then each entry’s fresh ones; a refused entry shows "更新失败", a 401 drops the kept figures', async () => {
     statistics = {
       '12': { code: 500, messages: ['服务繁忙'] },
       '13': { code: 401, messages: ['请登录'] },
     };
     const app = await open('aboutUs/Watchlist', {
-      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+      storage: { 'watchlist:id:7': await keptList(11, 12, 13) },
     });
 
-    // The 401 takes the usual way to the login screen and ends the login; the answers that
-    // came are kept with the list.
+    // The 401 takes the usual way to the login screen and ends the login.
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Register'), WAIT);
     await app.settle(() => app.navigation.goBack());
     await waitFor(() => expect(app.getByText('马上登录')).toBeTruthy(), WAIT);
-    const values = () =>
-      storedList(app.storage, 'watchlist:id:7').entries.map(
-        (e: { figures: typeof kept }) => e.figures.newest.value,
-      );
-    await waitFor(() => expect(values()).toEqual([103, 98, 98]));
+    // The refused token drops every answer kept for the account, the figures with them; the
+    // list itself stays.
+    await waitFor(async () =>
+      expect((await readWatchlist('id:7')).map((e) => e.figures)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]),
+    );
+    expect(storedList(app.storage, 'watchlist:id:7').entries).toHaveLength(3);
     const statisticsAsked = server.requests
       .map((r) => new URL(r.url, 'http://x'))
       .filter((u) => u.pathname.endsWith('/statistics'))
       .map((u) => u.search);
     expect(statisticsAsked.sort()).toEqual(['?id=11&num=6', '?id=12&num=6', '?id=13&num=6']);
 
-    // Logged in again: fresh figures where they come, the last ones with "更新失败" where not.
+    // Logged in again: fresh figures where they come, "更新失败" where not.
     statistics['13'] = rise(100, 99);
     await app.settle(async () => {
       await app.secure.setItem('token', 'token-a');
@@ -144,34 +180,43 @@ describe('我的关注', () => {
     });
     await waitFor(() => expect(changeText(app, 13)).toBe('▼ 1.0%'), WAIT);
     expect(changeText(app, 11)).toBe('▲ 3.0%');
-    expect(changeText(app, 12)).toBe('▼ 2.0%');
+    expect(changeText(app, 12)).toBe('—');
     expect(app.queryByTestId('watch-failed-11')).toBeNull();
     expect(app.getByTestId('watch-failed-12')).toBeTruthy();
     expect(app.queryByTestId('watch-failed-13')).toBeNull();
     // One notice for each refresh the refused entry was in.
     expect(app.platform.toast.texts()).toEqual(['服务繁忙', '服务繁忙']);
-    // Sorted by the size of the change: 3.0 %, 2.0 %, 1.0 %.
-    expect(rowIds(app)).toEqual([11, 12, 13]);
+    // Sorted by the size of the change: 3.0 %, 1.0 %, then the entry without one.
+    expect(rowIds(app)).toEqual([11, 13, 12]);
   });
 
-  it('offline: the kept figures, their time and the offline notice; no request', async () => {
+  it('offline: the kept figures, their time and the offline bar, no request; back online they are fetched once and the bar goes', async () => {
     const app = await open('aboutUs/Watchlist', {
-      storage: { 'watchlist:id:7': listOf(11, 12) },
+      storage: { 'watchlist:id:7': await keptList(11, 12) },
       // Without the network there is no profile: the account last seen with this token.
       secure: {
         watchlistAccount: JSON.stringify({ tokenMark: tokenMark('token-a'), account: 'id:7' }),
       },
       offline: true,
     });
-    await app.findByTestId('watchlist-offline');
+    expect(await app.findByTestId('offline-bar')).toHaveTextContent(
+      '网络已断开，显示的是 12-25 09:30 的内容',
+    );
     expect(app.getByText('更新于 12-25 09:30')).toBeTruthy();
     expect([changeText(app, 11), changeText(app, 12)]).toEqual(['▼ 2.0%', '▼ 2.0%']);
     expect(app.getAllByText('2026年第12期 较 第11期')).toHaveLength(2);
     expect(server.requests.filter((r) => r.url.includes('/statistics'))).toEqual([]);
+
+    await app.settle(() => app.network.setConnected(true));
+    await waitFor(() => expect(app.queryByTestId('offline-bar')).toBeNull(), WAIT);
+    await waitFor(() => expect(changeText(app, 11)).toBe('▲ 3.0%'), WAIT);
+    expect(server.requests.filter((r) => r.url.includes('/statistics'))).toHaveLength(2);
   });
 
   it('remembers the account of a login by a mark of its token, never the token', async () => {
-    const app = await open('aboutUs/Watchlist', { storage: { 'watchlist:id:7': listOf(11) } });
+    const app = await open('aboutUs/Watchlist', {
+      storage: { 'watchlist:id:7': await keptList(11) },
+    });
     await waitFor(() => expect(rowIds(app)).toEqual([11]), WAIT);
     const kept = await app.secure.getItem('watchlistAccount');
     expect(JSON.parse(kept ?? '{}')).toEqual({ tokenMark: tokenMark('token-a'), account: 'id:7' });
@@ -183,7 +228,7 @@ describe('我的关注', () => {
   it('sorts by follow time at the switch, the last followed first; a long press unfollows', async () => {
     statistics = { '11': rise(100, 101), '12': rise(100, 110) };
     const app = await open('aboutUs/Watchlist', {
-      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+      storage: { 'watchlist:id:7': await keptList(11, 12, 13) },
     });
     await waitFor(() => expect(changeText(app, 12)).toBe('▲ 10.0%'), WAIT);
     expect(rowIds(app)).toEqual([12, 13, 11]);
@@ -200,7 +245,7 @@ describe('我的关注', () => {
 
   it('"对比" chooses followed entries with check boxes and opens 价格对比 with them', async () => {
     const app = await open('aboutUs/Watchlist', {
-      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+      storage: { 'watchlist:id:7': await keptList(11, 12, 13) },
     });
     await waitFor(() => expect(rowIds(app)).toHaveLength(3), WAIT);
     await fireEvent.press(app.getByTestId('watchlist-compare'));
@@ -244,7 +289,7 @@ describe('我的关注', () => {
 
   it('two accounts on one device keep their own lists, through a log-out and a login again', async () => {
     const app = await open('aboutUs/Watchlist', {
-      storage: { 'watchlist:id:7': listOf(11), 'watchlist:id:8': listOf(21, 22) },
+      storage: { 'watchlist:id:7': await keptList(11), 'watchlist:id:8': await keptList(21, 22) },
     });
     await waitFor(() => expect(rowIds(app)).toEqual([11]), WAIT);
 
@@ -267,15 +312,15 @@ describe('我的关注', () => {
 
 describe('the My tab’s row "我的关注"', () => {
   it('shows the number of entries with an issue not seen yet; opening the watchlist clears it', async () => {
-    const fresh = { ...kept, fetchedAt: Date.now() };
+    // Figures fetched just now: the tab's background check leaves them.
+    await keepStatistics([11, 12, 13], rise(100, 98), Date.now());
     const entry = (id: number, seenIssue: string) => ({
       record: row(id),
       followedAt: id,
-      figures: fresh,
       seenIssue,
     });
     const list = JSON.stringify({
-      schema: 2,
+      schema: 3,
       entries: [entry(11, '2026.11'), entry(12, '2026.11'), entry(13, '2026.12')],
     });
     const app = await open('AboutUs', { storage: { 'watchlist:id:7': list } });
@@ -321,7 +366,7 @@ describe('the star in the price detail’s title bar', () => {
     const ids = Array.from({ length: held }, (_, i) => 1000 + i);
     const app = await open('InfoDetail', {
       ...detail,
-      storage: { 'watchlist:id:7': listOf(...ids) },
+      storage: { 'watchlist:id:7': await keptList(...ids) },
     });
     await app.settle(() => fireEvent.press(app.getByTestId('follow-button')));
     await waitFor(() => expect(app.platform.toast.texts()).toContain(notice));

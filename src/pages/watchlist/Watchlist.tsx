@@ -3,6 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 
 import type { InfoPriceRow } from '../../api/types';
 import LoginPrompt from '../../components/LoginPrompt';
+import { OfflineBar } from '../../components/offline/OfflineBar';
 import PageFrame from '../../components/PageFrame';
 import SegmentedControl from '../../components/SegmentedControl';
 import { RefreshControl } from '../../components/refresh/RefreshControl';
@@ -95,6 +96,7 @@ export default function Watchlist() {
     >
       {list.loggedIn ? (
         <View style={styles.page}>
+          {list.offline && fetchedAt !== null ? <OfflineBar fetchedAt={fetchedAt} /> : null}
           <View style={styles.toolbar}>
             <SegmentedControl
               labels={ORDER_TEXTS}
@@ -111,11 +113,6 @@ export default function Watchlist() {
                   : ''}
             </Text>
           </View>
-          {list.offline ? (
-            <Text style={styles.offline} testID="watchlist-offline">
-              当前无网络，显示的是上次更新的价格
-            </Text>
-          ) : null}
           <FlatList
             testID="watchlist"
             data={rows}
@@ -165,15 +162,6 @@ const styles = scaledStyles(() => ({
   },
   orders: { width: scaleSize(360), height: scaleSize(56) },
   fetched: { marginLeft: scaleSize(16), fontSize: scaleSize(24), color: '#707070' },
-  offline: {
-    marginHorizontal: scaleSize(24),
-    marginBottom: scaleSize(12),
-    padding: scaleSize(12),
-    borderRadius: scaleSize(8),
-    fontSize: scaleSize(24),
-    color: '#B94A00',
-    backgroundColor: '#FFF1E8',
-  },
   listContent: { paddingBottom: scaleSize(24), flexGrow: 1 },
   gap: { height: scaleSize(20) },
   empty: { alignItems: 'center', paddingTop: scaleSize(160), paddingHorizontal: scaleSize(60) },

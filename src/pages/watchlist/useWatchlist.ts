@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchInfoDetail } from '../../api/Api';
 import { getNetwork } from '../../api/HttpRequest';
+import { useOnlineAgain } from '../../components/offline/useOnlineAgain';
 import type { PageStatus } from '../../components/page-container/PageIndicatorStatus';
 import { firstPageFailureStatus } from '../../components/paging/pagedLoader';
 import { platform } from '../../platform';
@@ -46,7 +47,7 @@ export interface WatchlistState {
   settled: WatchEntry[] | null;
   /** Entries whose last update failed (their kept figures stay). */
   failed: ReadonlySet<string>;
-  /** The device was offline at the last refresh: the kept figures show. */
+  /** The device was offline at the last refresh: the kept figures show (fetched again once online). */
   offline: boolean;
   /** A refresh is running (on open or pulled). */
   updating: boolean;
@@ -59,7 +60,7 @@ export interface WatchlistState {
 
 /**
  * The watchlist screen's state. On open (and once the account is known) the stored list is
- * read and shown at once with its kept figures, its newest issues count as seen, and then
+ * read and shown at once with the figures the answer cache keeps, its newest issues count as seen, and then
  * every entry's figures are fetched again; rows take fresh figures frame by frame as the
  * answers come, and the list is stored once at the end. Pull-to-refresh does the same.
  */
@@ -163,6 +164,8 @@ export function useWatchlist(): WatchlistState {
   }, [account, dispatch, loginRefresh, update]);
 
   const refresh = useCallback(() => void update(true), [update]);
+  // Kept figures shown offline are fetched again, once, when the network is back.
+  useOnlineAgain(offline, () => void update(false));
 
   const retry = useCallback(() => {
     if (profileFailure) return retryProfile();

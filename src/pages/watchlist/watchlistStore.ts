@@ -1,17 +1,20 @@
 /**
  * The watchlist on the device: per account, under its own key, a versioned record of the
- * followed entries with the figures last fetched for each. Every change reads the stored
- * list again and writes it back in one step, one change at a time, and tells the followed
- * lookup. A stored list of an older schema is brought up to date when read; one that cannot
- * be read at all is set aside under a key of its own rather than written over.
+ * followed entries and the newest issue seen of each. Their figures are not stored here: they
+ * come from the entries' last statistics answers, which the answer cache keeps for the
+ * account logged in (and a log-out drops). Every change reads the stored list again and
+ * writes it back in one step, one change at a time, and tells the followed lookup. A stored
+ * list of an older schema is brought up to date when read; one that cannot be read at all is
+ * set aside under a key of its own rather than written over.
  */
 import type { Id } from '../../api/types';
 import { platform } from '../../platform';
 import type { PriceKindName } from '../info/detail/priceKinds';
 import { followedAccount, setFollowed } from './followedLookup';
+import { keptFiguresOf } from './keptFigures';
 
 /** The schema number written with every list. */
-export const WATCHLIST_SCHEMA = 2;
+export const WATCHLIST_SCHEMA = 3;
 /** Entries an account may follow. */
 export const WATCHLIST_LIMIT = 100;
 
@@ -60,14 +63,18 @@ export interface WatchEntry {
   record: WatchedRecord;
   /** When the entry was followed (epoch ms). */
   followedAt: number;
+  /** From the entry's last statistics answer kept on the device (or just fetched). */
   figures?: KeptFigures;
   /** The month of the newest issue the user has seen on the watchlist. */
   seenIssue?: string;
 }
 
+/** An entry as the list stores it: without its figures. */
+export type StoredEntry = Omit<WatchEntry, 'figures'>;
+
 interface StoredList {
   schema: typeof WATCHLIST_SCHEMA;
-  entries: WatchEntry[];
+  entries: StoredEntry[];
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -87,43 +94,21 @@ export function keptRecord(row: unknown): WatchedRecord | null {
   return kept as WatchedRecord;
 }
 
-function readPoint(value: unknown): IssuePoint | undefined {
-  if (!isRecord(value) || typeof value.month !== 'string') return undefined;
-  return {
-    tag: typeof value.tag === 'string' ? value.tag : '',
-    month: value.month,
-    value: typeof value.value === 'number' && Number.isFinite(value.value) ? value.value : null,
-  };
-}
-
-const KINDS: readonly string[] = ['isA', 'isB', 'isC', 'isD'];
-
-function readFigures(value: unknown): KeptFigures | undefined {
-  if (!isRecord(value) || typeof value.fetchedAt !== 'number') return undefined;
-  const kind = typeof value.kind === 'string' && KINDS.includes(value.kind) ? value.kind : null;
-  return {
-    fetchedAt: value.fetchedAt,
-    kind: kind as PriceKindName | null,
-    newest: readPoint(value.newest),
-    previous: readPoint(value.previous),
-  };
-}
-
-function readEntry(value: unknown): WatchEntry | null {
+function readEntry(value: unknown): StoredEntry | null {
   if (!isRecord(value)) return null;
   const record = keptRecord(value.record);
   if (!record) return null;
   return {
     record,
     followedAt: timeOf(value.followedAt),
-    figures: readFigures(value.figures),
     seenIssue: typeof value.seenIssue === 'string' ? value.seenIssue : undefined,
   };
 }
 
 /**
  * Older schemas, each brought to the next. Schema 1 kept each row as the list gave it with
- * its `followedAt` among the row's fields, and no figures.
+ * its `followedAt` among the row's fields, and no figures. Schema 2 kept each entry's figures
+ * with it; they now come from the answer cache, and are fetched again on the next refresh.
  */
 const MIGRATIONS: Record<number, (stored: Record<string, unknown>) => Record<string, unknown>> = {
   1: (stored) => ({
@@ -133,10 +118,18 @@ const MIGRATIONS: Record<number, (stored: Record<string, unknown>) => Record<str
       followedAt: isRecord(row) ? row.followedAt : 0,
     })),
   }),
+  2: (stored) => ({
+    schema: 3,
+    entries: (Array.isArray(stored.entries) ? stored.entries : []).map((entry: unknown) => {
+      if (!isRecord(entry)) return entry;
+      const { figures: _figures, ...rest } = entry;
+      return rest;
+    }),
+  }),
 };
 
 /** The entries of a stored text; null when it is no watchlist this app can read. */
-export function parseStored(text: string): WatchEntry[] | null {
+export function parseStored(text: string): StoredEntry[] | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -152,7 +145,7 @@ export function parseStored(text: string): WatchEntry[] | null {
   }
   if (stored.schema !== WATCHLIST_SCHEMA || !Array.isArray(stored.entries)) return null;
   const seen = new Set<string>();
-  const entries: WatchEntry[] = [];
+  const entries: StoredEntry[] = [];
   for (const item of stored.entries) {
     const entry = readEntry(item);
     if (!entry || seen.has(String(entry.record.id))) continue;
@@ -162,7 +155,7 @@ export function parseStored(text: string): WatchEntry[] | null {
   return entries;
 }
 
-async function readEntries(account: string): Promise<WatchEntry[]> {
+async function readEntries(account: string): Promise<StoredEntry[]> {
   const text = await platform.storage.getItem(storageKeyOf(account));
   if (text === null) return [];
   const entries = parseStored(text);
@@ -173,9 +166,24 @@ async function readEntries(account: string): Promise<WatchEntry[]> {
   return [];
 }
 
-const idsOf = (entries: readonly WatchEntry[]) => entries.map((entry) => String(entry.record.id));
+const idsOf = (entries: readonly StoredEntry[]) => entries.map((entry) => String(entry.record.id));
 
-function tellLookup(account: string, entries: readonly WatchEntry[]): void {
+/** The entries with their figures: `fresh` ones by id where given, else those kept on the device. */
+async function withFigures(
+  entries: readonly StoredEntry[],
+  fresh: ReadonlyMap<string, KeptFigures> = new Map(),
+): Promise<WatchEntry[]> {
+  return Promise.all(
+    entries.map(async (entry) => {
+      const figures = fresh.get(String(entry.record.id)) ?? (await keptFiguresOf(entry.record.id));
+      return figures ? { ...entry, figures } : { ...entry };
+    }),
+  );
+}
+
+const storedOf = ({ figures: _figures, ...entry }: WatchEntry): StoredEntry => entry;
+
+function tellLookup(account: string, entries: readonly StoredEntry[]): void {
   const held = followedAccount();
   if (held === account || held === null) setFollowed(account, idsOf(entries));
 }
@@ -185,13 +193,15 @@ let queue: Promise<unknown> = Promise.resolve();
 
 function change<R>(
   account: string,
-  apply: (entries: WatchEntry[]) => { entries?: WatchEntry[]; result: R },
+  apply: (
+    entries: StoredEntry[],
+  ) => { entries?: StoredEntry[]; result: R } | Promise<{ entries?: StoredEntry[]; result: R }>,
 ): Promise<R> {
   const run = queue.then(async () => {
     const entries = await readEntries(account);
-    const { entries: next, result } = apply(entries);
+    const { entries: next, result } = await apply(entries);
     if (next) {
-      const stored: StoredList = { schema: WATCHLIST_SCHEMA, entries: next };
+      const stored: StoredList = { schema: WATCHLIST_SCHEMA, entries: next.map(storedOf) };
       await platform.storage.setItem(storageKeyOf(account), JSON.stringify(stored));
       tellLookup(account, next);
     }
@@ -201,8 +211,15 @@ function change<R>(
   return run;
 }
 
-/** The account's entries, in the order they were followed. */
+/** The account's entries, in the order they were followed, with their kept figures. */
 export function readWatchlist(account: string): Promise<WatchEntry[]> {
+  const run = queue.then(() => readEntries(account));
+  queue = run.catch(() => undefined);
+  return run.then((entries) => withFigures(entries));
+}
+
+/** The account's entries without their figures (the followed ids, the count of entries). */
+function readStored(account: string): Promise<StoredEntry[]> {
   const run = queue.then(() => readEntries(account));
   queue = run.catch(() => undefined);
   return run;
@@ -211,7 +228,7 @@ export function readWatchlist(account: string): Promise<WatchEntry[]> {
 /** Reads the account's list into the followed lookup; an unreadable store counts as empty. */
 export async function loadFollowedIds(account: string): Promise<void> {
   try {
-    setFollowed(account, idsOf(await readWatchlist(account)));
+    setFollowed(account, idsOf(await readStored(account)));
   } catch {
     setFollowed(account, []);
   }
@@ -242,31 +259,32 @@ export function unfollow(account: string, id: Id): Promise<'removed' | 'absent'>
 }
 
 /**
- * Keeps fetched figures with their entries (entries unfollowed meanwhile are skipped).
- * `seen`: the user is looking at them, so their newest issues count as seen; otherwise only
- * an entry that has seen no issue yet takes its first one as seen.
+ * Notes the newest issues of fetched figures (entries unfollowed meanwhile are skipped) and
+ * gives the list with them (the figures themselves are kept by the answer cache). `seen`:
+ * the user is looking at them, so their newest issues count as seen; otherwise only an entry
+ * that has seen no issue yet takes its first one as seen.
  */
-export function keepFigures(
+export async function keepFigures(
   account: string,
   figures: ReadonlyMap<string, KeptFigures>,
   seen: boolean,
 ): Promise<WatchEntry[]> {
-  return change(account, (entries) => {
+  const stored = await change(account, (entries) => {
     const next = entries.map((entry) => {
-      const fresh = figures.get(String(entry.record.id));
-      if (!fresh) return entry;
-      const month = fresh.newest?.month;
-      const seenIssue =
-        seen || entry.seenIssue === undefined ? (month ?? entry.seenIssue) : entry.seenIssue;
-      return { ...entry, figures: fresh, seenIssue };
+      const month = figures.get(String(entry.record.id))?.newest?.month;
+      if (month === undefined) return entry;
+      const seenIssue = seen || entry.seenIssue === undefined ? month : entry.seenIssue;
+      return { ...entry, seenIssue };
     });
     return { entries: next, result: next };
   });
+  return withFigures(stored, figures);
 }
 
 /** Every entry's newest issue counts as seen (the user opened the watchlist). */
 export function markSeen(account: string): Promise<void> {
-  return change(account, (entries) => {
+  return change(account, async (stored) => {
+    const entries = await withFigures(stored);
     if (!entries.some((e) => e.figures?.newest && e.figures.newest.month !== e.seenIssue)) {
       return { result: undefined };
     }
