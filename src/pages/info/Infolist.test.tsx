@@ -70,6 +70,19 @@ async function openList(options: { keyword?: string; session?: string } = {}) {
   });
 }
 
+/** The list for "钢筋" opened while the device is offline; its network to bring back. */
+async function openListOffline() {
+  const fake = createFakePlatform({ secureStore: { token }, connected: false });
+  const app = await renderApp({
+    route: 'Infolist',
+    params: { keyword: '钢筋' },
+    below: [{ name: 'Home' }, { name: 'SearchPage' }],
+    state: { user: { token, userInfo: {}, loginParam: { path: '' } } } as never,
+    platform: { secureStore: fake.secureStore, network: fake.network },
+  });
+  return { app, network: fake.network };
+}
+
 /** The list for "钢筋" in the city's newest issue, once its count is shown. */
 async function openShownList() {
   const app = await openList();
@@ -426,17 +439,10 @@ describe('Infolist leaving', () => {
 
 describe('Infolist failures and login', () => {
   it('offline: the no-network view; its retry runs the whole first load', async () => {
-    const fake = createFakePlatform({ secureStore: { token }, connected: false });
-    const app = await renderApp({
-      route: 'Infolist',
-      params: { keyword: '钢筋' },
-      below: [{ name: 'Home' }, { name: 'SearchPage' }],
-      state: { user: { token, userInfo: {}, loginParam: { path: '' } } } as never,
-      platform: { secureStore: fake.secureStore, network: fake.network },
-    });
+    const { app, network } = await openListOffline();
     expect(await app.findByTestId('page-status-network_error')).toBeOnTheScreen();
     expect(demo.requests).toHaveLength(0);
-    fake.network.setConnected(true);
+    network.setConnected(true);
     await fireEvent.press(app.getByText('点击刷新'));
     expect(await app.findByTestId('info-list', {}, WAIT)).toBeOnTheScreen();
     expect(demo.requestsTo(AREA_ID)).toHaveLength(1);
@@ -518,14 +524,7 @@ describe('Infolist with the list kept on the device', () => {
 
   it('offline, the next opening shows the kept rows, filters and trees with the offline bar; back online it asks once and the bar goes', async () => {
     await keepList();
-    const fake = createFakePlatform({ secureStore: { token }, connected: false });
-    const app = await renderApp({
-      route: 'Infolist',
-      params: { keyword: '钢筋' },
-      below: [{ name: 'Home' }, { name: 'SearchPage' }],
-      state: { user: { token, userInfo: {}, loginParam: { path: '' } } } as never,
-      platform: { secureStore: fake.secureStore, network: fake.network },
-    });
+    const { app, network } = await openListOffline();
     await waitFor(() => expect(rowIds(app).length).toBeGreaterThan(0), WAIT);
     expect(await app.findByTestId('offline-bar', {}, WAIT)).toHaveTextContent(
       /^网络已断开，显示的是 \d\d-\d\d \d\d:\d\d 的内容$/,
@@ -534,7 +533,7 @@ describe('Infolist with the list kept on the device', () => {
     expect(buttonLabel(app, 'issue')).toContain(newest.name);
     expect(demo.requests).toHaveLength(0);
 
-    await act(async () => fake.network.setConnected(true));
+    await act(async () => network.setConnected(true));
     await waitFor(() => expect(app.queryByTestId('offline-bar')).toBeNull(), WAIT);
     expect(demo.requestsTo(LIST)).toHaveLength(1);
     expect(rowIds(app).length).toBeGreaterThan(0);
