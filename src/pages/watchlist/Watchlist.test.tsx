@@ -267,7 +267,7 @@ describe('我的关注', () => {
   it('"导出" writes the rows in the order shown with their fresh figures and offers the workbook', async () => {
     statistics = { '11': rise(100, 101), '12': rise(100, 110) };
     const app = await open('aboutUs/Watchlist', {
-      storage: { 'watchlist:id:7': listOf(11, 12, 13) },
+      storage: { 'watchlist:id:7': await keptList(11, 12, 13) },
     });
     await waitFor(() => expect(changeText(app, 12)).toBe('▲ 10.0%'), WAIT);
     await waitFor(() => expect(app.getByTestId('watchlist-export').props.accessibilityState).toEqual({ disabled: false }));
