@@ -53,10 +53,15 @@ export function useAppNavigation<R extends AppRouteName = AppRouteName>(): AppNa
       canGoBack: () => canGoBackIn(driver),
     };
   }, [navigation]);
-  return {
-    ...operations,
-    routeName: route.name,
-    params: (route.params ?? {}) as Partial<NonNullable<AppRouteParams<R>>>,
-    navigation,
-  };
+  // The same object from render to render while the route stays, so that a handler made with
+  // it (a list's row press, say) keeps its identity and memoised rows are not drawn again.
+  return useMemo(
+    () => ({
+      ...operations,
+      routeName: route.name,
+      params: (route.params ?? {}) as Partial<NonNullable<AppRouteParams<R>>>,
+      navigation,
+    }),
+    [operations, route.name, route.params, navigation],
+  );
 }

@@ -10,6 +10,19 @@ import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes'
 import { layOutList } from '../../../test/support/layOutList';
 
 const demo = setupDemoServer();
+
+// Every drawing of a price row draws its follow mark: the ids of the rows drawn, in turn.
+const mockDrawnRows: unknown[] = [];
+jest.mock('../watchlist/FollowMark', () => {
+  const { default: FollowMark } = jest.requireActual('../watchlist/FollowMark');
+  return {
+    __esModule: true,
+    default: (props: { id: unknown }) => {
+      mockDrawnRows.push(props.id);
+      return FollowMark(props);
+    },
+  };
+});
 const AREA_ID = '/api/tolva-base/dictionary/addressPart/getInfoByName';
 const DEFAULT_ISSUE = '/api/mero-app/public/journalCategory/initialValue';
 const LIST = '/api/mero-app/public/infoPrice/list';
@@ -374,6 +387,23 @@ describe('Infolist paging', () => {
     expect(app.getByTestId('info-list').props.refreshControl.props.refreshing).toBe(true);
     await waitFor(() => expect(rowIds(app)).toHaveLength(10), WAIT);
     expect(listBodies().map((body) => body.pageNumber)).toEqual([1, 2, 1]);
+  });
+
+  it('an appended page draws its own rows only: the rows already shown are not drawn again', async () => {
+    const app = await openList({ keyword: '' });
+    await untilCount(
+      app,
+      (await serverPage({ keyWord: '', areaType: CITY, periodicalId: newest.id })).totalCount,
+    );
+    await layOut(app);
+    await waitFor(() => expect(rowIds(app)).toHaveLength(10), WAIT);
+    const firstPage = rowIds(app);
+    mockDrawnRows.length = 0;
+    await fireEvent(app.getByTestId('info-list'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(rowIds(app)).toHaveLength(20), WAIT);
+    const secondPage = rowIds(app).slice(10);
+    expect(mockDrawnRows.filter((id) => firstPage.includes(Number(id)))).toEqual([]);
+    expect(new Set(mockDrawnRows)).toEqual(new Set(secondPage));
   });
 
   it('with total pages 3 and page 3 loaded sends nothing more and reads "已加载全部"', async () => {
