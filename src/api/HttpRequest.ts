@@ -14,11 +14,11 @@ import { settings } from '../config/settings';
 import { LOGIN_ROUTE } from '../navigation/routes';
 import { platform } from '../platform';
 import { navigate } from '../utils/NavigationService';
-import { holdAhead, requestKey, takeAhead, type Transported } from './aheadAnswers';
+import { holdAhead, requestKey, takeAhead, takeAheadNow, type Transported } from './aheadAnswers';
 import type { KeptAnswer } from './answerCache';
 import { cacheRequestFor, type CacheRequest } from './answerCachePolicy';
 import { answerCache } from './keptAnswers';
-import { forgetStoredToken, readStoredToken } from './tokenStorage';
+import { forgetStoredToken, lastKnownToken, readStoredToken } from './tokenStorage';
 import type { ResponseEnvelope } from './types';
 
 export const REQUEST_TIMEOUT_MS = 5000;
@@ -258,6 +258,13 @@ function kept<T>(request: CacheRequest | null, envelope: ResponseEnvelope<T>): R
 
 /** While set, `get` and `post` send their request ahead instead of for a caller. */
 let sendingAhead = false;
+/** While set, `get` and `post` note their request's exchange instead of sending it. */
+let noting: Noted | null = null;
+
+interface Noted {
+  exchange: Exchange | null;
+  request: CacheRequest | null;
+}
 
 class SentAhead extends Error {}
 
@@ -273,6 +280,48 @@ export function sendAhead(call: () => Promise<unknown>): void {
   } finally {
     sendingAhead = false;
   }
+}
+
+/**
+ * The answer to the request `call` makes (an endpoint function called with its fields) when
+ * it was sent ahead and is already in with code 0: taken now, without waiting, and kept like
+ * any answer. Null otherwise (still on its way, another answer, none sent): the caller then
+ * makes its request as always, which takes or asks for the answer with every rule applied.
+ */
+export function answerInHand<T>(
+  call: () => Promise<ResponseEnvelope<T>>,
+): ResponseEnvelope<T> | null {
+  const note: Noted = { exchange: null, request: null };
+  noting = note;
+  try {
+    callForItsRequest(call);
+  } finally {
+    noting = null;
+  }
+  if (!note.exchange) return null;
+  const [address, init] = note.exchange;
+  return takeAheadNow(requestKey(address, init), (got) => {
+    let envelope: ResponseEnvelope<T>;
+    try {
+      envelope = parseEnvelope<T>(got.text, got.status);
+    } catch {
+      return null;
+    }
+    return envelope.code === 0 ? kept(note.request, envelope) : null;
+  });
+}
+
+/** In `answerInHand`: notes the exchange of the request, with the login known now. */
+function noted(
+  request: CacheRequest | null,
+  exchangeOf: (token: string | null) => Exchange,
+): Promise<never> | null {
+  if (!noting) return null;
+  if (!noting.exchange) {
+    noting.exchange = exchangeOf(lastKnownToken());
+    noting.request = request;
+  }
+  return Promise.reject(new Peeked());
 }
 
 async function aheadOf(exchangeOf: (token: string | null) => Exchange): Promise<never> {
@@ -309,7 +358,11 @@ const postExchange = (path: RequestPath, body: JsonBody, token: string | null): 
 function get<T = unknown>(path: RequestPath, params?: QueryParams): Promise<ResponseEnvelope<T>> {
   if (sendingAhead) return aheadOf((token) => getExchange(path, params, token));
   const request = cacheRequestFor('GET', path, params);
-  return peeked(request) ?? sendGet<T>(path, params, request);
+  return (
+    noted(request, (token) => getExchange(path, params, token)) ??
+    peeked(request) ??
+    sendGet<T>(path, params, request)
+  );
 }
 
 async function sendGet<T>(
@@ -325,7 +378,11 @@ async function sendGet<T>(
 function post<T = unknown>(path: RequestPath, body: JsonBody = {}): Promise<ResponseEnvelope<T>> {
   if (sendingAhead) return aheadOf((token) => postExchange(path, body, token));
   const request = cacheRequestFor('POST', path, body);
-  return peeked(request) ?? sendPost<T>(path, body, request);
+  return (
+    noted(request, (token) => postExchange(path, body, token)) ??
+    peeked(request) ??
+    sendPost<T>(path, body, request)
+  );
 }
 
 async function sendPost<T>(

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { navigate as navigateMock } from '../utils/NavigationService';
 import { refusedAddress, sendJson, sendText, setupTestServer } from '../../test/support/httpServer';
 import { dropAheadAnswers } from './aheadAnswers';
-import { HttpRequest, isUnauthorized, sendAhead } from './HttpRequest';
+import { answerInHand, HttpRequest, isUnauthorized, sendAhead } from './HttpRequest';
 import { writeStoredToken } from './tokenStorage';
 
 jest.mock('../utils/NavigationService', () => {
@@ -160,4 +160,53 @@ it('a 401 sent ahead ends the session only when the request made after it takes 
   expect(isUnauthorized(failure)).toBe(true);
   expect(navigate).toHaveBeenCalledTimes(1);
   expect(server.requests).toHaveLength(1);
+});
+
+describe('an answer in hand', () => {
+  const inHand = () => answerInHand(() => HttpRequest.post(LIST, PAGE));
+
+  it('is the answer sent ahead once it is in with code 0: taken without waiting, once', async () => {
+    await sentAhead();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(inHand()).toEqual({ code: 0, bizData: { served: 1 }, messages: '' });
+    expect(inHand()).toBeNull();
+    await expect(HttpRequest.post(LIST, PAGE)).resolves.toMatchObject({ bizData: { served: 2 } });
+  });
+
+  it('is none while the answer is on its way; the request made then takes it', async () => {
+    let release: () => void = () => undefined;
+    server.respond((_request, response) => {
+      release = () => sendJson(response, { code: 0, bizData: { served: ++served } });
+    });
+    await sentAhead();
+    expect(inHand()).toBeNull();
+    const call = HttpRequest.post(LIST, PAGE);
+    release();
+    await expect(call).resolves.toMatchObject({ bizData: { served: 1 } });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('is none when nothing was sent ahead, and asks the server nothing', async () => {
+    expect(inHand()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { code: 500, messages: '服务繁忙' }],
+    ['a 401', { code: 401 }],
+  ])(
+    'is none for %s: the request made after it takes it with its own rules',
+    async (_case, envelope) => {
+      server.respond((_request, response) => sendJson(response, { bizData: null, ...envelope }));
+      await writeStoredToken('tok-1');
+      await sentAhead();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(inHand()).toBeNull();
+      const outcome = await HttpRequest.post(LIST, PAGE).catch((error: unknown) => error);
+      expect(server.requests).toHaveLength(1);
+      if (envelope.code === 401) expect(isUnauthorized(outcome)).toBe(true);
+      else expect(outcome).toMatchObject({ code: 500 });
+    },
+  );
 });

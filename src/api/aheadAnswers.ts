@@ -23,6 +23,8 @@ export interface Transported {
 interface Ahead {
   askedAt: number;
   answer: Promise<Transported | null>;
+  /** What came back, once it has; undefined while it is on its way. */
+  settled?: Transported | null;
 }
 
 const waiting = new Map<string, Ahead>();
@@ -47,7 +49,11 @@ export function holdAhead(
   send: () => Promise<Transported | null>,
   now: () => number = Date.now,
 ): void {
-  waiting.set(key, { askedAt: now(), answer: send().catch(() => null) });
+  const ahead: Ahead = { askedAt: now(), answer: send().catch(() => null) };
+  void ahead.answer.then((got) => {
+    ahead.settled = got;
+  });
+  waiting.set(key, ahead);
 }
 
 /**
@@ -64,6 +70,23 @@ export function takeAhead(
   waiting.delete(key);
   if (now() - ahead.askedAt > AHEAD_ANSWER_MS) return null;
   return ahead.answer;
+}
+
+/**
+ * The answer asked for ahead for this request when it is already in and fresh, without
+ * waiting; `use` says whether the caller takes it (then it is gone). Null, and the answer
+ * stays held, while it is on its way or when it did not come back whole.
+ */
+export function takeAheadNow<T>(
+  key: string,
+  accept: (got: Transported) => T | null,
+  now: () => number = Date.now,
+): T | null {
+  const ahead = waiting.get(key);
+  if (!ahead?.settled || now() - ahead.askedAt > AHEAD_ANSWER_MS) return null;
+  const taken = accept(ahead.settled);
+  if (taken !== null) waiting.delete(key);
+  return taken;
 }
 
 /** Drops every answer held (tests). */

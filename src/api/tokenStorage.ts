@@ -18,6 +18,11 @@ export async function readStoredToken(): Promise<string | null> {
   }
 }
 
+/** The token last read or written, without reading the store (null before the first read). */
+export function lastKnownToken(): string | null {
+  return known;
+}
+
 /**
  * Stores the token; after logging out that is the empty text, which reads back as no token.
  * A token other than the one last read or written is a new login: the answers kept for the

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderApp';
 import { setupDemoServer } from '../../test/support/demoServer';
@@ -53,6 +53,20 @@ describe('the first page of news asked for at start-up', () => {
     expect(askedPages()).toEqual([1]);
     await landingWithRows();
     expect(askedPages()).toEqual([1]);
+  });
+
+  it('once in, is drawn with the landing page: its rows at once, and the list goes on from page 2', async () => {
+    await startUp({ consent: 'agree', connected: true, onLanding: true });
+    // A first load would ask whether the device is online first: it never does.
+    const network = createFakePlatform().network;
+    const isConnected = jest.spyOn(network, 'isConnected');
+    const app = await renderApp({ route: 'search', platform: { network } });
+    expect(isConnected).not.toHaveBeenCalled();
+    expect(app.store.getState().industry.list).toHaveLength(10);
+    await layOutList(app.getByTestId('news-list'));
+    await waitFor(() => expect(app.queryAllByTestId(/^news-row-/)).toHaveLength(10));
+    await fireEvent(app.getByTestId('news-list'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(askedPages()).toEqual([1, 2]));
   });
 
   it.each([

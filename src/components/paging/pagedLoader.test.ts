@@ -2,6 +2,7 @@ import { RequestError } from '../../api/HttpRequest';
 import type { ResponseEnvelope } from '../../api/types';
 import {
   createPagedLoader,
+  firstPageState,
   failedLoadStatus,
   type PagedListState,
   type PagedLoaderDeps,
@@ -714,5 +715,51 @@ describe('page readers', () => {
     expect(t.current()).toMatchObject({ pageNumber: 2, totalPage: 2, reportedTotalPage: 9 });
     await t.endReached();
     expect(t.server.asked).toEqual([1, 2]);
+  });
+});
+
+describe('a loader started with the first page in hand', () => {
+  const page = (ids: number[], totalPage: number) => ({
+    code: 0,
+    bizData: { list: ids.map((id) => ({ id })), totalPage, totalCount: ids.length * totalPage },
+  });
+
+  it.each([
+    ['a page of more', page([1, 2], 3), { rows: 2, pageNumber: 1, totalPage: 3 }],
+    ['the only page', page([1, 2], 1), { rows: 2, pageNumber: 1, totalPage: 1 }],
+    ['code 0 without a page', { code: 0, bizData: null }, { rows: 0, pageNumber: 1, totalPage: 1 }],
+  ])('draws %s as a first load would leave it', (_case, answer, expected) => {
+    const state = firstPageState<{ id: number }>(answer, { pageSize: 2 });
+    expect(state).toMatchObject({
+      status: 'success',
+      firstPageLoading: false,
+      pageNumber: expected.pageNumber,
+      totalPage: expected.totalPage,
+    });
+    expect(state?.rows).toHaveLength(expected.rows);
+  });
+
+  it('draws nothing for a refusal', () => {
+    expect(firstPageState({ code: 500, bizData: null }, {})).toBeNull();
+  });
+
+  it('holds the page: the end action asks for page 2, with no page 1 request', async () => {
+    const asked: number[] = [];
+    const loader = createPagedLoader<{ id: number }>({
+      request: async (query) => {
+        asked.push(query.pageNumber);
+        return page([3, 4], 3);
+      },
+      getNetwork: async () => true,
+      showFailure: () => undefined,
+      showOffline: () => undefined,
+      onChange: () => undefined,
+      pageSize: 2,
+      firstAnswer: page([1, 2], 3),
+    });
+    expect(loader.getState().rows.map((row) => row.id)).toEqual([1, 2]);
+    await loader.loadMore();
+    expect(asked).toEqual([2]);
+    expect(loader.getState().rows.map((row) => row.id)).toEqual([1, 2, 3, 4]);
   });
 });

@@ -90,6 +90,11 @@ export interface PagedLoaderDeps<Row> {
   query?: PagedQuery;
   /** The first page kept on the device for a request, when there is one. */
   readKept?(query: PageRequest): Promise<KeptAnswer | null>;
+  /**
+   * The first page's answer already in hand (asked for ahead at start-up): the loader starts
+   * with it drawn (see `firstPageState`), and a screen does not load page 1 again for it.
+   */
+  firstAnswer?: ResponseEnvelope<unknown> | null;
 }
 
 export interface PagedLoader<Row> {
@@ -186,6 +191,40 @@ export function initialPagedState<Row>(
   };
 }
 
+/** The page counts a list shows after `read`, page `pageNumber`, its last page held. */
+function footerTotal<Row>(read: PageRead<Row>, pageNumber: number): number {
+  return read.hasMore ? Math.max(read.totalPage ?? 0, pageNumber + 1) : pageNumber;
+}
+
+/**
+ * The state of a list that starts with `answer` as its first page, as a first load that
+ * brought it leaves the list; null unless the answer has code 0.
+ */
+export function firstPageState<Row>(
+  answer: ResponseEnvelope<unknown> | null | undefined,
+  deps: Pick<PagedLoaderDeps<Row>, 'pageSize' | 'readPage' | 'rowKey' | 'query'>,
+): PagedListState<Row> | null {
+  const pageSize = deps.pageSize ?? DEFAULT_PAGE_SIZE;
+  if (answer?.code !== 0) return null;
+  const readPage: PageReader<Row> = deps.readPage ?? readPageRecord;
+  // Code 0 without a page is an empty list, as for a first load.
+  const read = readPage(answer.bizData, { pageNumber: 1, pageSize }) ?? {
+    rows: [],
+    hasMore: false,
+  };
+  return {
+    ...initialPagedState<Row>(deps.query, pageSize),
+    rows: read.rows,
+    keys: rowKeys(read.rows, deps.rowKey),
+    status: 'success',
+    firstPageLoading: false,
+    pageNumber: 1,
+    totalPage: footerTotal(read, 1),
+    reportedTotalPage: read.totalPage,
+    totalCount: read.totalCount,
+  };
+}
+
 export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<Row> {
   const pageSize = deps.pageSize ?? DEFAULT_PAGE_SIZE;
   const readPage: PageReader<Row> = deps.readPage ?? readPageRecord;
@@ -195,9 +234,11 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
   let baseQuery: PagedQuery = deps.query ?? {};
   let pages = new Map<number, Row[]>();
   let inFlight = new Map<number, Promise<void>>();
-  let state: PagedListState<Row> = initialPagedState<Row>(baseQuery, pageSize);
+  const inHand = firstPageState<Row>(deps.firstAnswer, deps);
+  let state: PagedListState<Row> = inHand ?? initialPagedState<Row>(baseQuery, pageSize);
   /** The query of the rows on screen: that of the last page 1 drawn. */
-  let rowsQuery: string | null = null;
+  let rowsQuery: string | null = inHand ? queryKey(baseQuery) : null;
+  if (inHand) pages.set(1, inHand.rows);
   /** The pages on screen while a reload of their query is on its way; they stay if it fails. */
   let reloadedPages: Map<number, Row[]> | null = null;
 
@@ -207,10 +248,6 @@ export function createPagedLoader<Row>(deps: PagedLoaderDeps<Row>): PagedLoader<
   }
 
   const requestFor = (pageNumber: number): PageRequest => ({ ...baseQuery, pageNumber, pageSize });
-
-  function footerTotal(read: PageRead<Row>, pageNumber: number): number {
-    return read.hasMore ? Math.max(read.totalPage ?? 0, pageNumber + 1) : pageNumber;
-  }
 
   /**
    * How a page-1 load treats the rows on screen: 'none' when there are none, 'same' when they

@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getNetwork, keptAnswerOf, NETWORK_LOST_TEXT, NOTICE_SECONDS } from '../../api/HttpRequest';
+import {
+  answerInHand,
+  getNetwork,
+  keptAnswerOf,
+  NETWORK_LOST_TEXT,
+  NOTICE_SECONDS,
+} from '../../api/HttpRequest';
 import type { ResponseEnvelope } from '../../api/types';
 import { platform } from '../../platform';
 import { useOnlineAgain } from '../offline/useOnlineAgain';
 import {
   createPagedLoader,
+  firstPageState,
   initialPagedState,
   type PagedListState,
   type PagedLoader,
@@ -44,6 +51,12 @@ export interface UsePagedListOptions<Row> {
    * `request` must hand its request to the request layer at once (an endpoint function).
    */
   keepAnswers?: boolean;
+  /**
+   * The first page may have been asked for ahead at start-up (see `sendAhead`): when its
+   * answer is already in, the list is drawn with it at once and page 1 is not asked for again.
+   * `request` must hand its request to the request layer at once (an endpoint function).
+   */
+  answeredAhead?: boolean;
 }
 
 export interface PagedListHandle<Row> extends PagedListState<Row> {
@@ -76,14 +89,15 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
   useEffect(() => {
     optionsRef.current = options;
   });
-  const [state, setState] = useState<PagedListState<Row>>(() =>
-    initialPagedState<Row>(options.query, options.pageSize),
-  );
+  // The first page's answer when it came in ahead; the first load then has nothing to ask.
+  const [start] = useState(() => startOf(options));
+  const [state, setState] = useState<PagedListState<Row>>(start.state);
+  const firstAnswer = useRef(start.answer);
   const loaderRef = useRef<PagedLoader<Row> | null>(null);
 
   // Declared before the load below, so the loader exists when that effect runs.
   useEffect(() => {
-    const { pageSize, readPage, rowKey, query, keepAnswers } = optionsRef.current;
+    const { pageSize, readPage, rowKey, query, keepAnswers, sink } = optionsRef.current;
     let mirrored: PagedListState<Row> | undefined;
     const loader = createPagedLoader<Row>({
       request: (pageQuery) => optionsRef.current.request(pageQuery),
@@ -104,8 +118,15 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
       readKept: keepAnswers
         ? (pageQuery) => keptAnswerOf(() => optionsRef.current.request(pageQuery))
         : undefined,
+      firstAnswer: firstAnswer.current,
     });
     loaderRef.current = loader;
+    if (firstAnswer.current) {
+      // Drawn from the first render on: only the store's copy is still to be written.
+      mirrored = loader.getState();
+      sink?.setList(mirrored.rows);
+      sink?.setParam(mirrored.query);
+    }
     return () => {
       loader.dispose();
       loaderRef.current = null;
@@ -118,7 +139,12 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
   const enabled = options.enabled ?? true;
   const key = JSON.stringify(options.query ?? {});
   useEffect(() => {
-    if (enabled) void loaderRef.current?.loadFirstPage(optionsRef.current.query ?? {});
+    if (!enabled) return;
+    if (firstAnswer.current) {
+      firstAnswer.current = null;
+      return;
+    }
+    void loaderRef.current?.loadFirstPage(optionsRef.current.query ?? {});
   }, [enabled, key]);
 
   const refresh = useCallback(
@@ -157,6 +183,18 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedListH
   );
 
   return { ...state, refresh, loadMore, listProps };
+}
+
+/** The list's first state, drawn with the first page's answer when it is in hand. */
+function startOf<Row>(options: UsePagedListOptions<Row>): {
+  state: PagedListState<Row>;
+  answer: ResponseEnvelope<unknown> | null;
+} {
+  const initial = initialPagedState<Row>(options.query, options.pageSize);
+  if (!options.answeredAhead || options.enabled === false) return { state: initial, answer: null };
+  const answer = answerInHand(() => options.request(initial.query));
+  const drawn = firstPageState<Row>(answer, options);
+  return drawn ? { state: drawn, answer } : { state: initial, answer: null };
 }
 
 /** A list's `keyExtractor` for the loader's `keys` (a list on the loader without this hook). */

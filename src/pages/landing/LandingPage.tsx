@@ -35,6 +35,8 @@ export default function LandingPage() {
     sink: useSliceSink<NewsRowRecord>('industry'),
     failureSeconds: FAILURE_SECONDS,
     keepAnswers: true,
+    // Asked for at start-up (src/entry/newsAhead.ts).
+    answeredAhead: true,
   });
   const [logoShown, setLogoShown] = useState(true);
 
