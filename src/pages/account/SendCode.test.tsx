@@ -208,6 +208,19 @@ describe('SendCode, login flow', () => {
     await untilEntryArea(app);
     expect(app.getByTestId('resend-wait')).toBeTruthy();
   });
+  it('a refusal for asking too soon runs the wait it names, and the resend link comes back', async () => {
+    const phone = newNumber();
+    demo.faults.set(
+      SEND_CODE,
+      { kind: 'refuse', code: 429, messages: ['验证码发送过于频繁，请2秒后再试'] },
+      1,
+    );
+    const app = await openSendCode(phone);
+    await app.findByText('验证码发送过于频繁，请2秒后再试', undefined, ANSWER_WAIT);
+    await untilEntryArea(app);
+    expect(app.getByTestId('resend-wait')).toHaveTextContent(/^2s/);
+    await app.findByText('重新获取验证码', { exact: true }, ANSWER_WAIT);
+  });
 });
 
 describe('SendCode, reset flow', () => {

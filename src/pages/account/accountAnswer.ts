@@ -24,8 +24,12 @@ export interface AnswerToast {
 
 export type Sent<T> =
   | { ok: true; bizData: T | undefined }
-  /** `answered`: the server refused (its messages were shown); else no answer came. */
-  | { ok: false; answered: boolean };
+  /**
+   * `answered`: the server refused and `refusal` is the text shown for it; else no answer
+   * came.
+   */
+  | { ok: false; answered: true; refusal: string }
+  | { ok: false; answered: false };
 
 /**
  * Sends `request`; code 0 gives its `bizData`. A refusal's messages (or REFUSED_TEXT) are
@@ -44,8 +48,9 @@ export async function send<T>(
     return { ok: false, answered: false };
   }
   if (answer.code === 0) return { ok: true, bizData: answer.bizData };
-  if (stillWanted()) deps.toast.fail(messagesText(answer.messages, REFUSED_TEXT), failSeconds);
-  return { ok: false, answered: true };
+  const refusal = messagesText(answer.messages, REFUSED_TEXT);
+  if (stillWanted()) deps.toast.fail(refusal, failSeconds);
+  return { ok: false, answered: true, refusal };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Api } from '../../api/Api';
 import type { ToastService } from '../../platform';
 import { APPLICATION, readLoginAnswer, send } from './accountAnswer';
-import type { ResendCountdown } from './resendCountdown';
+import { RESEND_SECONDS, type ResendCountdown } from './resendCountdown';
 import { codeScreenOpening, type CodeModule, type SentCodeMemory } from './sentCode';
 
 /** Which flow the code screen serves: code login ("Register") or password reset ("ForgetPwd"). */
@@ -51,9 +51,23 @@ export async function openCodeScreen(
 }
 
 /**
+ * The wait a too-frequent refusal names ("验证码发送过于频繁，请42秒后再试"), in seconds, or
+ * undefined for any other refusal.
+ */
+export function refusedWaitSeconds(refusal: string): number | undefined {
+  const match = /请(\d{1,3})秒后再试/.exec(refusal);
+  if (!match) return undefined;
+  const seconds = Number(match[1]);
+  return seconds > 0 && seconds <= RESEND_SECONDS ? seconds : undefined;
+}
+
+/**
  * Asks the server to text a code. "sent" restarts the app's countdown; a refusal shows the
- * server's messages and leaves the countdown as it was; "no-answer" (no network, time-out)
- * was already announced by the request layer.
+ * server's messages and leaves the countdown as it was, unless it is the refusal of a code
+ * asked for too soon (after a reload, say, when the app no longer knows of the last code):
+ * then the countdown runs the wait the server named, so the resend link comes back when a
+ * code may be asked for. "no-answer" (no network, time-out) was already announced by the
+ * request layer.
  */
 export async function requestCode(
   phone: string,
@@ -62,7 +76,12 @@ export async function requestCode(
 ): Promise<'sent' | 'refused' | 'no-answer'> {
   const module = moduleOf(page);
   const result = await send(() => deps.sendVerifyCode({ module, username: phone }), deps);
-  if (!result.ok) return result.answered ? 'refused' : 'no-answer';
+  if (!result.ok) {
+    if (!result.answered) return 'no-answer';
+    const wait = refusedWaitSeconds(result.refusal);
+    if (wait !== undefined) deps.countdown.continueFrom(wait);
+    return 'refused';
+  }
   deps.countdown.restart();
   deps.sentCodes.sent(phone, module, deps.now());
   return 'sent';

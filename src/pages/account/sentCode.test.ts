@@ -1,4 +1,5 @@
 import { codeScreenOpening, createSentCodeMemory, type SentCode } from './sentCode';
+import { refusedWaitSeconds } from './codeRequests';
 
 const PHONE = '13800138000';
 const SENT_AT = 1_000_000;
@@ -39,5 +40,20 @@ describe('a code screen opening again after a code was sent', () => {
     expect(memory.last()).toEqual(sent({ module: 'password', used: true }));
     memory.sent(PHONE, 'login', SENT_AT + 60_000);
     expect(memory.last()).toEqual(sent({ sentAt: SENT_AT + 60_000 }));
+  });
+});
+
+describe('refusedWaitSeconds', () => {
+  it.each([
+    ['验证码发送过于频繁，请42秒后再试', 42],
+    ['验证码发送过于频繁，请1秒后再试', 1],
+    ['验证码发送过于频繁，请60秒后再试', 60],
+    // A wait longer than the app's own is not a resend wait.
+    ['验证码发送过于频繁，请61秒后再试', undefined],
+    ['验证码发送过于频繁，请0秒后再试', undefined],
+    ['今日验证码已达上限，请明天再试', undefined],
+    ['发送失败,请稍后再试', undefined],
+  ])('%s → %s', (refusal, seconds) => {
+    expect(refusedWaitSeconds(refusal)).toBe(seconds);
   });
 });
