@@ -59,6 +59,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build has no animated lists (metro.config.js): a list is a FlatList or a PagedList.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'The web build has no animated lists: use FlatList or PagedList.',
+        })),
+      ],
+    },
+  },
+  {
     // The app writes nothing to the console: no request, answer, password or token can leak
     // into a log. A failure worth knowing goes to console.error without the data it carried.
     files: ['src/**/*.{ts,tsx}'],

@@ -6,6 +6,7 @@
 // - React Navigation's colour library is a small module of the calls it makes, and its header
 //   views (no screen shows one) are left out, and of react-native-screens its views take only
 //   the screen and its container, on the web build;
+// - the animated list components are left out on the web build (below);
 // - the web export's shared chunk is not loaded at the page's start (below).
 const crypto = require('crypto');
 const fs = require('fs');
@@ -87,6 +88,13 @@ const navigationScreens = path.join(__dirname, 'src', 'platform', 'web', 'naviga
 const screensUsers =
   /[\\/]@react-navigation[\\/](stack|bottom-tabs)[\\/]lib[\\/]module[\\/]views[\\/](Screens|ScreenFallback)\.js$/;
 
+// React Native Web's `Animated` holds an animated FlatList and SectionList, and with them the
+// whole virtual list; nothing animates a list, and the first screen's list draws its rows
+// without it. On the web build both are a module that draws nothing.
+const animatedLists = path.join(__dirname, 'src', 'platform', 'web', 'animatedLists.js');
+const animatedOfWeb = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedListNames = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'echarts/dist/echarts.min.js') {
@@ -120,6 +128,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     screensUsers.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: navigationScreens };
+  }
+  if (
+    platform === 'web' &&
+    animatedListNames.includes(moduleName) &&
+    animatedOfWeb.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: animatedLists };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,10 +1,11 @@
 import React, { useMemo } from 'react';
-import { FlatList, View, type FlatListProps } from 'react-native';
+import { View, type FlatListProps } from 'react-native';
 
 import { deviceWidth, scaleSize, scaledStyles, useScreenMetrics } from '../utils/ScreenUtil';
 import EmptyView from './EmptyView';
 import ListFooter from './ListFooter';
 import { hasMorePages } from './paging/pagingRules';
+import { RowList } from './paging/RowList';
 import { RefreshControl } from './refresh/RefreshControl';
 
 export { hasMorePages, shouldLoadNextPage, type PagingState } from './paging/pagingRules';
@@ -74,7 +75,7 @@ export default function PagedList<T>({
     onEndReachedThreshold: 0.1,
   };
   return (
-    <FlatList<T>
+    <RowList<T>
       {...defaults}
       {...(definedOnly(listProps) as typeof listProps)}
       style={[styles.list, style]}

@@ -1,0 +1,185 @@
+import React, {
+  isValidElement,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { createEndWatch } from './endWatch';
+
+export type RowListProps<T> = FlatListProps<T>;
+
+/** How often (ms) a scroll is looked at for the list's end, when the caller sets no rate. */
+const END_CHECK_MS = 50;
+
+/**
+ * The web build's list of rows: every row drawn once into a plain scroll view, as a page of the
+ * browser would hold them. A row is a memoised cell, so a page appended draws only its own rows
+ * (as long as the caller keeps `renderItem` and the rows it has the same).
+ * It takes FlatList's inputs (rows, keys, separator, header, footer, empty view, end action,
+ * refresh control, scroll events); those that steer a virtual window are not needed here.
+ */
+export function RowList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  extraData,
+  ItemSeparatorComponent,
+  ListHeaderComponent,
+  ListHeaderComponentStyle,
+  ListFooterComponent,
+  ListFooterComponentStyle,
+  ListEmptyComponent,
+  onEndReached,
+  onEndReachedThreshold,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  scrollEventThrottle,
+  contentContainerStyle,
+  // The virtual window's inputs: every row is drawn here.
+  initialNumToRender: _initial,
+  windowSize: _window,
+  maxToRenderPerBatch: _batch,
+  updateCellsBatchingPeriod: _period,
+  removeClippedSubviews: _clipped,
+  getItemLayout: _layout,
+  ...scrollProps
+}: RowListProps<T>) {
+  const rows = (data ?? []) as readonly T[];
+  const latest = useRef({ onEndReached, onEndReachedThreshold, count: rows.length });
+  useEffect(() => {
+    latest.current = { onEndReached, onEndReachedThreshold, count: rows.length };
+  });
+  const [watch] = useState(createEndWatch);
+  const check = useCallback(() => {
+    const { onEndReached: reached, onEndReachedThreshold: threshold, count } = latest.current;
+    const distance = watch.distanceIfReached(threshold, count > 0 && reached != null);
+    if (distance !== null) reached?.({ distanceFromEnd: distance });
+  }, [watch]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      watch.measure({
+        offset: contentOffset.y,
+        contentLength: contentSize.height,
+        visibleLength: layoutMeasurement.height,
+      });
+      check();
+    },
+    [onScroll, watch, check],
+  );
+  const handleLayout = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    watch.measure({ visibleLength: event.nativeEvent.layout.height });
+    check();
+  };
+  const handleContentSize = (width: number, height: number) => {
+    onContentSizeChange?.(width, height);
+    watch.measure({ contentLength: height });
+    check();
+  };
+
+  const keyOf = keyExtractor ?? defaultKey;
+  return (
+    <ScrollView
+      {...scrollProps}
+      scrollEventThrottle={scrollEventThrottle ?? END_CHECK_MS}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      contentContainerStyle={[blockContent, contentContainerStyle]}
+    >
+      {ListHeaderComponent ? (
+        <View style={ListHeaderComponentStyle}>{elementOf(ListHeaderComponent)}</View>
+      ) : null}
+      {rows.length === 0
+        ? elementOf(ListEmptyComponent)
+        : rows.map((item, index) => (
+            <RowCell<T>
+              key={keyOf(item, index)}
+              item={item}
+              index={index}
+              renderItem={renderItem}
+              Separator={index > 0 ? ItemSeparatorComponent : null}
+              extraData={extraData}
+            />
+          ))}
+      {ListFooterComponent ? (
+        <View style={ListFooterComponentStyle}>{elementOf(ListFooterComponent)}</View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+interface RowCellProps<T> {
+  item: T;
+  index: number;
+  renderItem: ListRenderItem<T> | null | undefined;
+  /** Drawn above the row (every row but the first). */
+  Separator: ComponentType<any> | ReactElement | null | undefined;
+  /** Draws the row again when it changes, as FlatList's does. */
+  extraData: unknown;
+}
+
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+function RowCellView<T>({ item, index, renderItem, Separator }: RowCellProps<T>) {
+  return (
+    <View style={cellStyle}>
+      {elementOf(Separator)}
+      {renderItem ? renderItem({ item, index, separators: NO_SEPARATORS }) : null}
+    </View>
+  );
+}
+
+const RowCell = memo(RowCellView) as typeof RowCellView;
+
+// Each row is laid out and painted on its own: the browser keeps the painting of rows it has
+// drawn while the list scrolls, and a row's change leaves the others' layout alone. (Letting the
+// browser skip rows off screen, `content-visibility`, costs more than it saves while scrolling:
+// every row coming into view changes the list's height.)
+const cellStyle = { contain: 'content' } as unknown as ViewStyle;
+// The rows stack as blocks: a page appended lays out its own rows, where a flex column lays out
+// every row above them again.
+const blockContent = { display: 'block' } as unknown as ViewStyle;
+
+function elementOf(
+  component: ComponentType<any> | ReactElement | null | undefined,
+): ReactNode {
+  if (!component) return null;
+  if (isValidElement(component)) return component;
+  const Component = component as ComponentType;
+  return <Component />;
+}
+
+/** FlatList's key when none is given: the row's `key`, else its `id`, else its position. */
+function defaultKey(item: unknown, index: number): string {
+  const row = item as { key?: unknown; id?: unknown } | null;
+  if (row && typeof row === 'object') {
+    if (row.key != null) return String(row.key);
+    if (row.id != null) return String(row.id);
+  }
+  return String(index);
+}
