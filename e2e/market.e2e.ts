@@ -215,6 +215,29 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   await page.waitForTimeout(500);
   await screenshot(page, 'market-viewer-second');
   await assertAccessible(page, 'market-viewer-second');
+
+  // The arrow keys page the viewer as well, and stop at either end.
+  const shownLabel = () =>
+    page.locator('[data-testid^="big-image-"][aria-label^="第"]').last().getAttribute('aria-label');
+  const count = Number(/共(\d+)张/.exec((await shownLabel()) ?? '')?.[1]);
+  assert.ok(count >= 2, 'the material has two pictures or more');
+  await page.keyboard.press('ArrowLeft');
+  await page.locator('[data-testid="big-image-0"][aria-label^="第1张，共"]').waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForTimeout(300);
+  assert.equal(await shownLabel(), `第1张，共${count}张`);
+  for (let shown = 2; shown <= count; shown++) {
+    await page.keyboard.press('ArrowRight');
+    await page.locator(`[aria-label="第${shown}张，共${count}张"]`).waitFor();
+  }
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(300);
+  assert.equal(await shownLabel(), `第${count}张，共${count}张`);
+  for (let shown = count - 1; shown >= 2; shown--) {
+    await page.keyboard.press('ArrowLeft');
+    await page.locator(`[aria-label="第${shown}张，共${count}张"]`).waitFor();
+  }
+
   await resizeWindow(page, { width: 1280, height: 800 });
   await swipeTo(
     page,
@@ -235,7 +258,14 @@ test('logged out: issue prices, the search after a login, the area filter, the d
     -200,
     page.locator('[data-testid="big-image-1"][aria-label^="第2张，共"]'),
   );
+  // Back at the phone's width the picture in view stays in view, whole.
   await resizeWindow(page, { width: 375, height: 667 });
+  await page.waitForFunction(() => {
+    const pager = document.querySelectorAll('[data-testid="big-image-pager"]');
+    const shown = pager[pager.length - 1] as HTMLElement | undefined;
+    return shown !== undefined && Math.abs(shown.scrollLeft - shown.clientWidth) < 1;
+  });
+  await page.locator('[data-testid="big-image-1"][aria-label^="第2张，共"]').waitFor();
 
   // Saving on the web build hands the picture to the browser as a download.
   const download = page.waitForEvent('download');
@@ -243,6 +273,13 @@ test('logged out: issue prices, the search after a login, the area filter, the d
   assert.match((await download).suggestedFilename(), /^\d+文件名\.png$/);
   await waitForText(page, '保存成功', { exact: true });
   await onTop(page, 'big-image-1').click();
+  await waitUntilUnreachable(page.getByTestId('big-image-save'));
+  await waitForTop(page, '材料详情');
+
+  // Escape closes the viewer too.
+  await picture.click();
+  await onTop(page, 'big-image-save').waitFor({ state: 'visible' });
+  await page.keyboard.press('Escape');
   await waitUntilUnreachable(page.getByTestId('big-image-save'));
   await waitForTop(page, '材料详情');
 

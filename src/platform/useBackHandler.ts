@@ -1,6 +1,6 @@
 import { useEffect, useRef, type DependencyList } from 'react';
 
-import { addEscapeHandler } from './escapeKey';
+import { addKeyHandler, type HandledKey } from './keyboardKeys';
 import { platform } from './registry';
 
 function useKeyHandler(
@@ -33,5 +33,10 @@ export function useBackHandler(handler: () => boolean, deps: DependencyList): vo
  * whether it took the press; the newest registered is asked first.
  */
 export function useEscapeKey(handler: () => boolean, deps: DependencyList): void {
-  useKeyHandler(addEscapeHandler, handler, deps);
+  useKeyboardKey('Escape', handler, deps);
+}
+
+/** The same for another key of the web build's keyboard (the arrows), a no-op on the phone. */
+export function useKeyboardKey(key: HandledKey, handler: () => boolean, deps: DependencyList): void {
+  useKeyHandler((taken) => addKeyHandler(key, taken), handler, [key, ...deps]);
 }

@@ -53,13 +53,25 @@ describe('ShowBigImage', () => {
     const picture = app.getByTestId('big-image-0');
     expect(picture.props.isPinchEnabled).toBe(true);
     expect(picture.props.uri).toBe(urls[0]);
-    const tap = getByGestureTestId('big-image-tap');
+    const tap = getByGestureTestId('big-image-tap-0');
     await app.settle(() =>
       fireGestureHandler(tap, [{ state: State.BEGAN }, { state: State.FAILED }]),
     );
     expect(app.stackRouteNames()).toEqual(['Home', 'ShowBigImage']);
     await app.settle(() =>
       fireGestureHandler(tap, [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(app.stackRouteNames()).toEqual(['Home']);
+  });
+
+  it('a page opened in the middle closes the viewer by its own gesture', async () => {
+    const app = await openViewer({ showBigImgurls: urls, topNumIndex: 1 });
+    await app.settle(() =>
+      fireGestureHandler(getByGestureTestId('big-image-tap-1'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },
         { state: State.END },
@@ -77,7 +89,7 @@ describe('ShowBigImage', () => {
     expect(picture.props.isSingleTapEnabled).toBe(false);
     // What one tap on the picture reports: the viewer's tap and, were it on, the gallery's.
     await app.settle(() => {
-      fireGestureHandler(getByGestureTestId('big-image-tap'), [
+      fireGestureHandler(getByGestureTestId('big-image-tap-0'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },
         { state: State.END },

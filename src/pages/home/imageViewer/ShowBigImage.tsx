@@ -1,5 +1,5 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Platform as DevicePlatform,
@@ -17,7 +17,7 @@ import {
 } from 'react-native-gesture-handler';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
-import { platform, useEscapeKey } from '../../../platform';
+import { platform, useEscapeKey, useKeyboardKey } from '../../../platform';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
 import { useAppNavigation } from '../../../utils/useAppNavigation';
 import { savePicture } from './savePicture';
@@ -38,10 +38,57 @@ function startIndex(value: unknown, count: number): number {
   return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 
+interface PicturePageProps {
+  url: string;
+  index: number;
+  count: number;
+  current: boolean;
+  width: number;
+  height: number;
+  onTap(): void;
+}
+
 /**
- * Pictures full screen on black: pinch to zoom, swipe to the next, a tap closes, the icon
- * saves the picture on show. The gesture root is this screen's own, so the gesture and
- * animation libraries load with it and with nothing else.
+ * One picture of the viewer, zoomed by a pinch. A single tap closes the viewer, through this
+ * page's own gesture (the gallery's own single tap is off, or one tap would go back twice); a
+ * pinch moves its fingers too far to count as one. Each page has a gesture of its own: the
+ * list mounts and drops pages as they scroll by, and a gesture shared between pages would be
+ * dropped with the first page that goes while the others still use it.
+ */
+function PicturePage({ url, index, count, current, width, height, onTap }: PicturePageProps) {
+  const tapToClose = useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId(`big-image-tap-${index}`)
+        .maxDistance(24)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) onTap();
+        }),
+    [index, onTap],
+  );
+  return (
+    <GestureDetector gesture={tapToClose} touchAction="pan-x">
+      <View style={{ width, height }} {...swipeablePage}>
+        <ImageZoom
+          uri={url}
+          isPinchEnabled
+          isSingleTapEnabled={false}
+          isDoubleTapEnabled={false}
+          style={styles.picture}
+          testID={`big-image-${index}`}
+          // The picture in view is named by its place; the others are off screen.
+          accessibilityLabel={current ? `第${index + 1}张，共${count}张` : undefined}
+        />
+      </View>
+    </GestureDetector>
+  );
+}
+
+/**
+ * Pictures full screen on black: pinch to zoom, swipe to the next (the arrow keys on the web
+ * build), a tap or Escape closes, the icon saves the picture on show. The gesture root is this
+ * screen's own, so the gesture and animation libraries load with it and with nothing else.
  */
 export default function ShowBigImage() {
   const navigation = useAppNavigation<'ShowBigImage'>();
@@ -67,19 +114,23 @@ export default function ShowBigImage() {
     close();
     return true;
   }, [close]);
-  // A single tap closes the viewer, through this one gesture (the gallery's own single tap is
-  // off, or one tap would go back twice); a pinch moves its fingers too far to count as one.
-  const tapToClose = useMemo(
-    () =>
-      Gesture.Tap()
-        .withTestId('big-image-tap')
-        .maxDistance(24)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) close();
-        }),
-    [close],
-  );
+  // The arrow keys show the picture before or after the one in view, and stop at either end.
+  const pager = useRef<FlatList<string>>(null);
+  const step = (by: -1 | 1): boolean => {
+    const next = currentRef.current + by;
+    if (next < 0 || next >= urls.length) return true;
+    pager.current?.scrollToOffset({ offset: next * width, animated: false });
+    return true;
+  };
+  useKeyboardKey('ArrowLeft', () => step(-1), []);
+  useKeyboardKey('ArrowRight', () => step(1), []);
+  // When the window changes width the pages do too: the picture in view stays in view.
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    pager.current?.scrollToOffset({ offset: currentRef.current * width, animated: false });
+  }, [width]);
 
   const save = () => {
     const url = urls[currentRef.current];
@@ -95,6 +146,7 @@ export default function ShowBigImage() {
   return (
     <GestureHandlerRootView style={styles.screen}>
       <FlatList
+        ref={pager}
         testID="big-image-pager"
         // Pictures hold no control: the pager takes the focus, to page by keyboard.
         focusable
@@ -112,22 +164,15 @@ export default function ShowBigImage() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <GestureDetector gesture={tapToClose} touchAction="pan-x">
-            <View style={{ width, height }} {...swipeablePage}>
-              <ImageZoom
-                uri={item}
-                isPinchEnabled
-                isSingleTapEnabled={false}
-                isDoubleTapEnabled={false}
-                style={styles.picture}
-                testID={`big-image-${index}`}
-                // The picture in view is named by its place; the others are off screen.
-                accessibilityLabel={
-                  index === current ? `第${index + 1}张，共${urls.length}张` : undefined
-                }
-              />
-            </View>
-          </GestureDetector>
+          <PicturePage
+            url={item}
+            index={index}
+            count={urls.length}
+            current={index === current}
+            width={width}
+            height={height}
+            onTap={close}
+          />
         )}
       />
       <View style={styles.footer} pointerEvents="box-none">
