@@ -1,11 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   TouchableOpacity,
+  type View,
   type GestureResponderEvent,
   type StyleProp,
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
+
+import { notePressed } from '../platform';
 
 export interface DebounceTouchableProps extends Omit<
   TouchableOpacityProps,
@@ -21,7 +24,10 @@ export interface DebounceTouchableProps extends Omit<
   children?: React.ReactNode;
 }
 
-/** A pressable area that ignores further presses for `time` ms after each press. */
+/**
+ * A pressable area that ignores further presses for `time` ms after each press. A dialog,
+ * sheet or drawer its press opens gives the focus back to it when it closes.
+ */
 export default function DebounceTouchable({
   onPress,
   time = 200,
@@ -35,6 +41,7 @@ export default function DebounceTouchable({
   // The ref closes the gap before the re-render: a second press in the same tick is ignored too.
   const waitingRef = useRef(false);
   const mountedRef = useRef(true);
+  const control = useRef<View>(null);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -47,6 +54,7 @@ export default function DebounceTouchable({
 
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
+      notePressed(control);
       if (!guarded) {
         onPress?.(event);
         return;
@@ -67,6 +75,7 @@ export default function DebounceTouchable({
   return (
     <TouchableOpacity
       {...rest}
+      ref={control}
       style={style}
       activeOpacity={activeOpacity}
       disabled={guarded ? waiting : disabled}

@@ -1,6 +1,7 @@
-import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import React, { useRef } from 'react';
+import { Text, TouchableOpacity, type View } from 'react-native';
 
+import { notePressed } from '../platform';
 import { scaleSize, scaledStyles } from '../utils/ScreenUtil';
 
 export interface HeaderActionProps {
@@ -14,9 +15,15 @@ export interface HeaderActionProps {
 
 /** A short text action in a screen's header or title bar ("导出", "对比"). */
 export default function HeaderAction({ label, accessibilityLabel, onPress, disabled, testID }: HeaderActionProps) {
+  // A sheet or drawer it opens gives the focus back to it when it closes.
+  const control = useRef<View>(null);
   return (
     <TouchableOpacity
-      onPress={onPress}
+      ref={control}
+      onPress={() => {
+        notePressed(control);
+        onPress();
+      }}
       disabled={disabled}
       style={styles.action}
       accessibilityRole="button"

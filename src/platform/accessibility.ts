@@ -6,15 +6,42 @@ export function announce(text: string): void {
   if (text) AccessibilityInfo.announceForAccessibility(text);
 }
 
+/** How long after a press a panel that opens still counts as opened by it, in milliseconds. */
+export const OPENER_WINDOW_MS = 5000;
+
+let pressed: { control: RefObject<unknown>; at: number } | null = null;
+
+/**
+ * Notes the control just pressed: a dialog, sheet or drawer that opens within
+ * OPENER_WINDOW_MS of the press was opened by it, and gives it the reader's focus back when
+ * it closes. The web build needs no note: the browser knows which control has the focus.
+ */
+export function notePressed(control: RefObject<unknown>): void {
+  pressed = { control, at: Date.now() };
+}
+
+/** The control that opened a panel opening now, if a press came just before. */
+function openerNow(): RefObject<unknown> | null {
+  return pressed && Date.now() - pressed.at <= OPENER_WINDOW_MS ? pressed.control : null;
+}
+
+function moveReaderFocus(node: unknown): void {
+  if (!node) return;
+  const tag = findNodeHandle(node as View);
+  if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+}
+
 /**
  * While `open`, a dialog, sheet or drawer panel holds the screen reader's focus: it moves to
- * `panel` when it opens. The phone's reader goes back to the screen by itself when it closes.
+ * `panel` when it opens, and back to the control that opened it when it closes (when that is
+ * still on screen).
  */
 export function useModalFocus(panel: RefObject<View | null>, open = true): void {
   useEffect(() => {
     if (!open || !panel.current) return;
-    const tag = findNodeHandle(panel.current);
-    if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+    const opener = openerNow();
+    moveReaderFocus(panel.current);
+    return () => moveReaderFocus(opener?.current);
   }, [open, panel]);
 }
 

@@ -4,12 +4,16 @@ import type { View } from 'react-native';
 /** Notices are live regions on the web (role "alert"): the browser's reader reads them itself. */
 export function announce(_text: string): void {}
 
+/** The browser knows which control has the focus: nothing to note on the web. */
+export function notePressed(_control: RefObject<unknown>): void {}
+
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /**
  * While `open`, a dialog, sheet or drawer panel holds the keyboard focus: it moves to the
- * panel's first control when it opens and back to where it was when it closes. A closed
- * panel (a drawer kept off screen) is inert: out of the Tab order and the reader's reach.
+ * panel's first control when it opens and back to where it was (the control that opened it)
+ * when it closes. A closed panel (a drawer kept off screen) is inert: out of the Tab order
+ * and the reader's reach.
  */
 export function useModalFocus(panel: RefObject<View | null>, open = true): void {
   useInert(panel, !open);
@@ -25,8 +29,12 @@ export function useModalFocus(panel: RefObject<View | null>, open = true): void 
     }
     return () => {
       // After this commit's effects: the screen under the panel may only then stop being inert.
+      // The focus goes back unless another panel has taken it meanwhile (a dialog that opens
+      // the next one): only when it is lost (on the page, or in the closed panel).
       setTimeout(() => {
-        if (before && before !== document.body && before.isConnected) {
+        const now = document.activeElement;
+        const lost = !now || now === document.body || !now.isConnected || node.contains(now);
+        if (lost && before && before !== document.body && before.isConnected) {
           before.focus({ preventScroll: true });
         }
       }, 0);

@@ -73,7 +73,7 @@ export function SideDrawer({
       swipeEnabled={swipeEnabled}
       drawerStyle={[styles.panel, { width }]}
       renderDrawerContent={() => (
-        <View ref={content} style={styles.content}>
+        <View ref={content} style={styles.content} testID="side-drawer-panel">
           {panel}
         </View>
       )}

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { SearchHistoryEntry } from '../../api/types';
 import SectionTitle from '../../components/SectionTitle';
+import { notePressed } from '../../platform';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
 export interface HistoryBlockProps {
@@ -14,14 +15,20 @@ export interface HistoryBlockProps {
 
 /** "历史搜索" with its trash can and the earlier keywords as tags; nothing when there are none. */
 export default function HistoryBlock({ history, onChoose, onClear }: HistoryBlockProps) {
+  // The question it asks gives the focus back to the trash can when it closes.
+  const trash = useRef<View>(null);
   if (history.length === 0) return null;
   return (
     <View style={styles.block} testID="history-block">
       <SectionTitle style={styles.heading}>
         <Text style={styles.headingText}>历史搜索</Text>
         <TouchableOpacity
+          ref={trash}
           style={styles.trash}
-          onPress={onClear}
+          onPress={() => {
+            notePressed(trash);
+            onClear();
+          }}
           accessibilityRole="button"
           accessibilityLabel="删除历史记录"
           testID="history-clear"
