@@ -12,7 +12,7 @@ import {
   waitUntilUnreachable,
 } from './harness';
 import { freshLogin, openPriceList } from './priceListSteps';
-import { clippedTexts, scaleTextOnLoad } from './textScale';
+import { clippedTexts, overlappingTexts, scaleTextOnLoad } from './textScale';
 
 const e2e = setupE2E();
 
@@ -31,13 +31,19 @@ async function focused(page: Page): Promise<Focused | null> {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return null;
     const style = getComputedStyle(element);
+    // A text box shows its focus on the box drawn around it.
+    const box = element.closest('[data-field="box"]');
+    const boxStyle = box ? getComputedStyle(box) : null;
     return {
       tag: element.tagName,
       testId: element.getAttribute('data-testid'),
       label: (element.getAttribute('aria-label') ?? element.innerText ?? '').trim().slice(0, 40),
       ringed:
         (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
-        style.boxShadow !== 'none',
+        style.boxShadow !== 'none' ||
+        (boxStyle !== null &&
+          boxStyle.outlineStyle !== 'none' &&
+          parseFloat(boxStyle.outlineWidth) > 0),
     };
   });
 }
@@ -63,7 +69,7 @@ async function tabTo(
   throw new Error(`Tab did not reach the control; stops: ${JSON.stringify(stops)}`);
 }
 
-test('keyboard only: search, the price list, a price entry, back; Escape closes the region drawer', async () => {
+test('keyboard only: search, the price list, a price entry, back; Escape closes the region drawer and the history question, the focus back on their buttons', async () => {
   const page = await e2e.newPage();
   await freshLogin(page, '13700000520');
   // From here on only the keyboard.
@@ -106,6 +112,23 @@ test('keyboard only: search, the price list, a price entry, back; Escape closes 
   await page.keyboard.press('Enter');
   await waitUntilUnreachable(page.getByText('材料详情', { exact: true }));
   await waitForText(page, /^共\d+条数据$/);
+
+  // Back on the search page, the history's question takes the focus and gives it back to the
+  // trash can when Escape closes it.
+  await tabTo(page, (stop) => stop.label === '返回');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('history-clear').last().waitFor({ state: 'visible' });
+  await tabTo(page, (stop) => stop.testId === 'history-clear');
+  await page.keyboard.press('Enter');
+  await waitForText(page, '你确定要清空历史记录吗', { exact: true });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.closest('[data-testid="dialog"]') != null),
+    true,
+  );
+  await page.keyboard.press('Escape');
+  await waitUntilUnreachable(page.getByTestId('dialog'));
+  await page.waitForTimeout(100);
+  assert.equal((await focused(page))?.testId, 'history-clear');
   assertNoPageErrors(page);
 });
 
@@ -125,6 +148,8 @@ test('text at twice its size: nothing cut off on the landing page, the price lis
   await waitForText(page, '含税最高：');
   await screenshot(page, 'text-200-price-detail');
   assert.deepEqual(await clippedTexts(page), []);
+  // The title keeps clear of the follow and export actions, grown as they are.
+  assert.deepEqual(await overlappingTexts(page, 'title-bar'), []);
 
   // The My tab, opened at its address (the login and the text size stay).
   await page.goto(`${e2e.url}/mine`);

@@ -33,7 +33,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       return style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis';
     };
     const cut: string[] = [];
-    const texts = document.querySelectorAll<HTMLElement>('#root div[dir="auto"]');
+    const texts = document.querySelectorAll<HTMLElement>('#root [dir="auto"]');
     for (const text of texts) {
       if (text.offsetParent === null || ellipsised(text)) continue;
       const box = text.getBoundingClientRect();
@@ -62,4 +62,33 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     }
     return cut;
   });
+}
+
+/**
+ * Pairs of texts drawn over each other inside the last element with `testId` (the bar of the
+ * screen in front): the drawn glyphs' boxes are compared, not the elements', so a centred
+ * title over the whole width counts only where its letters meet another text.
+ */
+export async function overlappingTexts(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const holders = document.querySelectorAll(`[data-testid="${id}"]`);
+    const holder = holders[holders.length - 1];
+    if (!holder) return [`no ${id} on screen`];
+    const drawn = [...holder.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .filter((text) => text.offsetParent !== null && text.innerText.trim() !== '')
+      .map((text) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return { text: text.innerText.trim().slice(0, 20), box: range.getBoundingClientRect() };
+      });
+    const meet = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    const pairs: string[] = [];
+    drawn.forEach((one, index) => {
+      for (const other of drawn.slice(index + 1)) {
+        if (meet(one.box, other.box)) pairs.push(`${one.text} / ${other.text}`);
+      }
+    });
+    return pairs;
+  }, testId);
 }

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import {
   Image,
   Text,
   View,
   type ImageSourcePropType,
   type ImageStyle,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -59,21 +60,38 @@ export function cutTitle(title: string | undefined): string {
 /** The status-bar spacer, the bar with its left, title and right parts, and the hairline. */
 export default function TitleBar(props: TitleBarProps) {
   const { title, textStyle, noLine, style } = props;
+  // The two sides take equal shares of the room the title leaves, never less than their
+  // controls: the title is centred over the whole bar while it fits between the wider side
+  // and its mirror. With large text the controls grow; the title then sits between them and
+  // ends in an ellipsis where it is still too long, instead of running under them.
+  const [sides, setSides] = useState({ left: 0, right: 0 });
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setSides((was) => (was[side] === width ? was : { ...was, [side]: width }));
+  };
   return (
     <View>
       <View style={[styles.statusBar, style]} testID="title-bar-spacer" />
       <View style={[styles.bar, style]} testID="title-bar">
+        <View style={[styles.side, { minWidth: sides.left }]}>
+          <View onLayout={measure('left')}>
+            <LeftControl {...props} />
+          </View>
+        </View>
         <Text style={[styles.title, textStyle]} numberOfLines={1} accessibilityRole="header">
           {cutTitle(title)}
         </Text>
-        <LeftControl {...props} />
-        {props.rightActions ? (
-          <View style={styles.rightActions} testID="title-bar-actions">
-            {props.rightActions}
+        <View style={[styles.side, styles.sideRight, { minWidth: sides.right }]}>
+          <View onLayout={measure('right')}>
+            {props.rightActions ? (
+              <View style={styles.rightActions} testID="title-bar-actions">
+                {props.rightActions}
+              </View>
+            ) : (
+              <RightControl {...props} />
+            )}
           </View>
-        ) : (
-          <RightControl {...props} />
-        )}
+        </View>
       </View>
       {noLine ? null : <View style={styles.line} testID="title-bar-line" />}
     </View>
@@ -182,19 +200,17 @@ const styles = scaledStyles(() => ({
     borderBottomColor: LINE_COLOUR,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
   },
-  // Centred over the whole window, independent of how wide the two controls are.
+  // Between the two sides, which are as wide as each other while the title leaves room.
   title: {
-    pointerEvents: 'none',
-    position: 'absolute',
-    left: 0,
-    right: 0,
+    flexShrink: 1,
     textAlign: 'center',
     fontSize: scaleSize(34),
     fontWeight: 'bold',
     color: '#333333',
   },
+  side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  sideRight: { justifyContent: 'flex-end' },
   line: { height: scaleSize(1), backgroundColor: LINE_COLOUR },
   placeholder: { width: 30, height: 18 },
   leftControl: { padding: scaleSize(20) },

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { platform } from '../../platform';
+import { fieldBox } from '../../components/fieldBox';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
 export interface VerifyCodeInputProps {
@@ -44,7 +45,7 @@ export default function VerifyCodeInput({
 
   const boxes = Array.from({ length: verifyCodeLength }, (_, index) => text.charAt(index));
   return (
-    <View style={styles.widget}>
+    <View style={styles.widget} {...fieldBox}>
       <Pressable
         style={styles.row}
         onPress={() => input.current?.focus()}

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import DebounceTouchable from '../../components/DebounceTouchable';
+import { fieldBox } from '../../components/fieldBox';
 import { useKeywordLimit } from '../../components/keywordLimit';
 import { scaleSize, scaledStyles } from '../../utils/ScreenUtil';
 
@@ -27,7 +28,7 @@ export default function SearchBox({
   const changeText = useKeywordLimit(onChangeText);
   return (
     <View style={styles.row}>
-      <View style={styles.box}>
+      <View style={styles.box} {...fieldBox}>
         <TextInput
           style={styles.input}
           value={keyword}

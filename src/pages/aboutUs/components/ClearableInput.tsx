@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldBox } from '../../../components/fieldBox';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface ClearableInputProps extends Omit<
@@ -36,7 +37,7 @@ export default function ClearableInput({
 }: ClearableInputProps) {
   const ownClearButton = Platform.OS !== 'ios' && value !== '';
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} {...fieldBox}>
       <TextInput
         {...rest}
         value={value}

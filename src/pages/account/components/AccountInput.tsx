@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldBox } from '../../../components/fieldBox';
 import { hdLine, scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { phoneFieldText } from '../accountRules';
 
@@ -46,7 +47,7 @@ const AccountInput = forwardRef<TextInput, AccountInputProps>(function AccountIn
   ref,
 ) {
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} {...fieldBox}>
       <Ionicons name={icon} size={scaleSize(40)} color="#707070" style={styles.icon} aria-hidden />
       <TextInput
         ref={ref}

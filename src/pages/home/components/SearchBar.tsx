@@ -3,6 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import DebounceTouchable from '../../../components/DebounceTouchable';
 import { useKeywordLimit } from '../../../components/keywordLimit';
+import { fieldBox } from '../../../components/fieldBox';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface SearchBarProps {
@@ -30,7 +31,7 @@ export default function SearchBar({
   return (
     <View style={styles.bar}>
       {left}
-      <View style={styles.field}>
+      <View style={styles.field} {...fieldBox}>
         <TextInput
           style={[styles.input, value === '' && styles.inputAlone]}
           value={value}

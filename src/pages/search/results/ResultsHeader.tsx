@@ -4,6 +4,7 @@ import { TextInput, View } from 'react-native';
 import BackButton from '../../../components/BackButton';
 import HeaderBar from '../../../components/HeaderBar';
 import { useKeywordLimit } from '../../../components/keywordLimit';
+import { fieldBox } from '../../../components/fieldBox';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 
 export interface ResultsHeaderProps {
@@ -26,6 +27,7 @@ export default function ResultsHeader({ keyword, onBack, onSearch, actions }: Re
     <HeaderBar style={styles.header}>
       <BackButton onBackPress={onBack} />
       <TextInput
+        {...fieldBox}
         style={styles.box}
         value={text}
         onChangeText={changeText}
