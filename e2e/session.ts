@@ -34,8 +34,13 @@ export interface E2E {
   readonly browser: Browser;
   /** A page in a new browser context: empty storage, as on a fresh install. Closed after the test. */
   newPage(options?: NewPageOptions): Promise<Page>;
-  /** Replaces the demo server by a fresh one on the same address (all stored data and faults gone). */
-  restartServer(): Promise<RunningServer>;
+  /** The directory of the run's web build (shared by every flow file: copy it to change it). */
+  readonly webRoot: string;
+  /**
+   * Replaces the demo server by a fresh one on the same address (all stored data and faults
+   * gone), serving the build in `webRoot` when given (from then on).
+   */
+  restartServer(options?: { webRoot?: string }): Promise<RunningServer>;
 }
 
 interface Session {
@@ -172,10 +177,14 @@ export function setupE2E(): E2E {
     const failed = (t as { passed?: boolean }).passed === false;
     if (failed) await keepFailureEvidence(t.name, contexts);
     // Whatever a flow checks itself, a page whose policy blocked anything fails it.
-    const violations = failed ? [] : contexts.flatMap((context) => context.pages()).flatMap(policyViolations);
+    const violations = failed
+      ? []
+      : contexts.flatMap((context) => context.pages()).flatMap(policyViolations);
     await Promise.all(contexts.map((context) => context.close()));
     if (violations.length > 0) {
-      throw new Error(`The Content-Security-Policy blocked ${violations.length} thing(s):\n${violations.join('\n')}`);
+      throw new Error(
+        `The Content-Security-Policy blocked ${violations.length} thing(s):\n${violations.join('\n')}`,
+      );
     }
   });
 
@@ -199,12 +208,17 @@ export function setupE2E(): E2E {
     get browser() {
       return currentSession().browser;
     },
+    get webRoot() {
+      return currentSession().build.webRoot;
+    },
     newPage,
-    async restartServer() {
+    async restartServer(options = {}) {
       const current = currentSession();
       const { port } = current.server;
       await current.server.close();
-      current.server = await startDemoServer(current.build, port);
+      // A build of the flow's own is served, the shared one left as it is (and removed as before).
+      const build = options.webRoot ? { webRoot: options.webRoot } : current.build;
+      current.server = await startDemoServer(build, port);
       return current.server;
     },
   };

@@ -3,12 +3,13 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { onTokenRefused } from '../api/HttpRequest';
-import { OverlayHost } from '../platform';
+import { UpdateNotice } from '../components/offline/UpdateNotice';
+import { OverlayHost, platform } from '../platform';
 import { tokenRefused } from '../state/actions/user';
 import { store as appStore, type AppStore } from '../state/store';
 import { setTopLevelNavigator } from '../utils/NavigationService';
@@ -38,10 +39,14 @@ export interface AppRootProps {
 export function AppRoot({ store, initialState, animated = true }: AppRootProps) {
   // A login the server turned down is over for the whole app, not only for the asking screen.
   useEffect(() => onTokenRefused((token) => store.dispatch(tokenRefused(token))), [store]);
+  // A new build that lacks a screen this page has not opened yet: the bar offers it at once.
+  const [replaced, setReplaced] = useState(false);
+  useEffect(() => platform.appUpdate.onBreakingBuild(() => setReplaced(true)), []);
   return (
     <AppColumn>
       <OverlayHost>
         <Provider store={store}>
+          {replaced ? <UpdateNotice /> : null}
           <RootView>
             <SafeAreaProvider>
               <NavigationContainer

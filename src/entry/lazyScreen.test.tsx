@@ -84,6 +84,30 @@ describe('lazyScreen', () => {
     },
   );
 
+  it("a module that cannot be loaded because a new build replaced the page's scripts: the notice that opens it, no retry", async () => {
+    const fake = createFakePlatform();
+    fake.appUpdate.replaced = true;
+    installPlatform({ appUpdate: fake.appUpdate });
+    try {
+      const loader = controlledLoader();
+      const Screen = lazyScreen(loader.load);
+      await renderInApp(<Screen id="7" />);
+      await loader.reject();
+      await act(async () => undefined);
+      const notice = screen.getByTestId('update-notice');
+      expect(notice).toHaveTextContent('应用已更新，点击刷新');
+      expect(screen.queryByText('点击刷新', { exact: true })).toBeNull();
+      expect(screen.getByTestId('title-bar-left')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(notice);
+      });
+      expect(fake.appUpdate.reloads).toBe(1);
+      expect(loader.load).toHaveBeenCalledTimes(1);
+    } finally {
+      resetPlatform();
+    }
+  });
+
   it('loads nothing before the screen is first drawn', () => {
     const loader = controlledLoader();
     lazyScreen(loader.load);

@@ -8,13 +8,15 @@ import React, {
 } from 'react';
 
 import LoadingView from '../components/LoadingView';
+import { UpdateNotice } from '../components/offline/UpdateNotice';
 import PageFrame from '../components/PageFrame';
 import { platform } from '../platform';
 
 /** Loads a screen's module; on the web build each such import is a chunk of its own. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
 
-type FailedStatus = 'business_error' | 'network_error';
+/** How a screen's module failed: the error views, or a new build that no longer has it. */
+type FailedStatus = 'business_error' | 'network_error' | 'replaced';
 
 interface BoundaryProps {
   onRetry(): void;
@@ -23,7 +25,9 @@ interface BoundaryProps {
 
 /**
  * Turns a screen module that failed to load into the page frame's error view with its retry:
- * the no-network view when the device is offline, else the server-error view.
+ * the no-network view when the device is offline, else the server-error view; when a new
+ * build of the app has replaced the running one's scripts (a deploy since the page opened),
+ * the notice that opens the new build instead, since asking again would fail again.
  */
 class ChunkBoundary extends Component<BoundaryProps, { failed: FailedStatus | null }> {
   override state: { failed: FailedStatus | null } = { failed: null };
@@ -33,8 +37,11 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: FailedStatus | nu
   }
 
   override componentDidCatch() {
-    void platform.network.isConnected().then((connected) => {
-      if (!connected && this.state.failed) this.setState({ failed: 'network_error' });
+    void platform.network.isConnected().then(async (connected) => {
+      if (!this.state.failed) return;
+      if (!connected) return this.setState({ failed: 'network_error' });
+      const replaced = await platform.appUpdate.replacedSinceStart().catch(() => false);
+      if (replaced && this.state.failed) this.setState({ failed: 'replaced' });
     });
   }
 
@@ -44,8 +51,16 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: FailedStatus | nu
   };
 
   override render() {
-    if (this.state.failed) {
-      return <PageFrame indicator={{ status: this.state.failed }} onIndicatorPress={this.retry} />;
+    const { failed } = this.state;
+    if (failed === 'replaced') {
+      return (
+        <PageFrame>
+          <UpdateNotice />
+        </PageFrame>
+      );
+    }
+    if (failed) {
+      return <PageFrame indicator={{ status: failed }} onIndicatorPress={this.retry} />;
     }
     return this.props.children;
   }

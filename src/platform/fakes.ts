@@ -18,6 +18,7 @@ import { PhotoSaveError, type PhotoSaveStage } from './photoSaveError';
 import type {
   ActionSheetService,
   AnswerStoreService,
+  AppUpdateService,
   AppEventName,
   AppEventsService,
   AppStateService,
@@ -179,6 +180,33 @@ export function createFakeAnswerStore(entries: Record<string, string> = {}): Fak
         },
         keys: async () => (check(), [...map.keys()]),
       };
+    },
+  };
+  return fake;
+}
+
+export interface FakeAppUpdate extends AppUpdateService {
+  /** What `replacedSinceStart` answers. */
+  replaced: boolean;
+  /** Tells the watchers that a new build breaking the page was found. */
+  announce(): void;
+  /** Times `reload` was called. */
+  reloads: number;
+}
+
+export function createFakeAppUpdate(): FakeAppUpdate {
+  const listeners = new Set<() => void>();
+  const fake: FakeAppUpdate = {
+    replaced: false,
+    reloads: 0,
+    announce: () => listeners.forEach((listener) => listener()),
+    onBreakingBuild(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    replacedSinceStart: async () => fake.replaced,
+    reload() {
+      fake.reloads += 1;
     },
   };
   return fake;
@@ -605,6 +633,7 @@ export interface FakePlatform extends Platform {
   secureStore: FakeStore & SecureStore;
   network: FakeNetwork;
   answerStore: FakeAnswerStore;
+  appUpdate: FakeAppUpdate;
   toast: FakeToast;
   dialog: FakeDialog;
   actionSheet: FakeActionSheet;
@@ -638,6 +667,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     secureStore: createFakeStore(options.secureStore),
     network: createFakeNetwork(options.connected ?? true),
     answerStore: createFakeAnswerStore(),
+    appUpdate: createFakeAppUpdate(),
     toast,
     toasts: toast.records,
     dialog: createFakeDialog(),

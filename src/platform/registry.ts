@@ -1,5 +1,6 @@
 import { answerStore } from './answerStore';
 import { appState } from './appState';
+import { appUpdate } from './appUpdate';
 import { backKey } from './backKey';
 import { clipboard } from './clipboard';
 import { documentViewer } from './documentViewer';
@@ -21,6 +22,7 @@ const defaultServices: Platform = {
   secureStore,
   network,
   answerStore,
+  appUpdate,
   toast,
   dialog,
   actionSheet,

@@ -192,11 +192,28 @@ export interface AppEventsService {
   on(name: AppEventName, listener: () => void): () => void;
 }
 
+/**
+ * A new build of the app deployed while a page of it is open (web build; the phone's app
+ * never changes under its screens).
+ */
+export interface AppUpdateService {
+  /**
+   * Calls `listener` when the service worker has found a new build that lacks a script this
+   * page may still load (see ./newBuild). Returns the function that stops watching.
+   */
+  onBreakingBuild(listener: () => void): () => void;
+  /** After a script failed to load: whether a new build has replaced the page's scripts. */
+  replacedSinceStart(): Promise<boolean>;
+  /** Opens the new build: its service worker takes over, then the page loads again. */
+  reload(): void;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   secureStore: SecureStore;
   network: NetworkService;
   answerStore: AnswerStoreService;
+  appUpdate: AppUpdateService;
   toast: ToastService;
   dialog: DialogService;
   actionSheet: ActionSheetService;
