@@ -95,6 +95,7 @@ test('keyboard only: search, the price list, a price entry, back; Escape closes 
   await waitForText(page, '全部', { exact: true });
   await page.waitForTimeout(400);
   await screenshot(page, 'keyboard-region-drawer');
+  await assertAccessible(page, 'keyboard-region-drawer');
   await page.keyboard.press('Escape');
   await waitUntilUnreachable(page.getByTestId('cascade-picker'));
   assert.equal((await focused(page))?.testId, 'filter-region');
@@ -104,6 +105,7 @@ test('keyboard only: search, the price list, a price entry, back; Escape closes 
   const row = toRow[toRow.length - 1];
   assert.match(row.label, /含税价|除税价|价格/);
   await screenshot(page, 'keyboard-row-focused');
+  await assertAccessible(page, 'keyboard-row-focused');
   await page.keyboard.press('Enter');
   await waitForText(page, '材料详情', { exact: true });
   await assertAccessible(page, 'keyboard-price-detail');
@@ -137,16 +139,19 @@ test('text at twice its size: nothing cut off on the landing page, the price lis
   await scaleTextOnLoad(page, 2);
   await freshLogin(page, '13700000521');
   await screenshot(page, 'text-200-landing');
+  await assertAccessible(page, 'text-200-landing');
   assert.deepEqual(await clippedTexts(page), []);
 
   await openPriceList(page, KEYWORD);
   await screenshot(page, 'text-200-price-list');
+  await assertAccessible(page, 'text-200-price-list');
   assert.deepEqual(await clippedTexts(page), []);
 
   await page.locator('[data-testid^="info-row-"]').first().click();
   await waitForText(page, '材料详情', { exact: true });
   await waitForText(page, '含税最高：');
   await screenshot(page, 'text-200-price-detail');
+  await assertAccessible(page, 'text-200-price-detail');
   assert.deepEqual(await clippedTexts(page), []);
   // The title keeps clear of the follow and export actions, grown as they are.
   assert.deepEqual(await overlappingTexts(page, 'title-bar'), []);
@@ -156,6 +161,7 @@ test('text at twice its size: nothing cut off on the landing page, the price lis
   await page.getByTestId('my-user-box').last().waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   await screenshot(page, 'text-200-my-tab');
+  await assertAccessible(page, 'text-200-my-tab');
   assert.deepEqual(await clippedTexts(page), []);
   assertNoPageErrors(page);
 });

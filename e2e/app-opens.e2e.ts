@@ -57,12 +57,14 @@ test('a first start at a deep address lands there after the consent; back never 
     await page.getByText('选择期刊', { exact: true }).last().waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/journal/issues');
     await screenshot(page, `consent-deep-address-${size.width}`);
+    await assertAccessible(page, `consent-deep-address-${size.width}`);
     await page.goBack();
     // Back goes to the tab below (the journal's screens sit on the journal tab).
     await page.getByText('最新上架，New～', { exact: true }).waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('consent-dialog').count(), 0);
     await screenshot(page, `consent-deep-address-back-${size.width}`);
+    await assertAccessible(page, `consent-deep-address-back-${size.width}`);
     assertNoPageErrors(page);
   }
 });

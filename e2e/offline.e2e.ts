@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   assertNoPageErrors,
   openApp,
   passConsent,
@@ -100,12 +101,14 @@ test('kept answers: the news, an article, the journal tab and an issue directory
   await page.getByTestId('directory-section-01').last().waitFor({ state: 'visible' });
   await waitForOfflineBar(page);
   await screenshot(page, 'offline-directory');
+  await assertAccessible(page, 'offline-directory');
 
   // The article's address opens the article.
   await page.goto(`${e2e.url}/article/${article.id}`);
   await page.locator('iframe').last().waitFor({ state: 'visible' });
   await waitForOfflineBar(page);
   await screenshot(page, 'offline-article');
+  await assertAccessible(page, 'offline-article');
 
   // The journal tab opens with the latest issue and the covers.
   await page.goto(`${e2e.url}/journal`);
@@ -114,6 +117,7 @@ test('kept answers: the news, an article, the journal tab and an issue directory
   await waitForOfflineBar(page);
   assert.equal(await page.getByTestId('page-status-network_error').count(), 0);
   await screenshot(page, 'offline-journal');
+  await assertAccessible(page, 'offline-journal');
 
   // The landing page opens on the kept news rows.
   await page.goto(e2e.url);
@@ -121,6 +125,7 @@ test('kept answers: the news, an article, the journal tab and an issue directory
   await waitForOfflineBar(page);
   assert.equal(await page.getByTestId('page-status-network_error').count(), 0);
   await screenshot(page, 'offline-landing');
+  await assertAccessible(page, 'offline-landing');
 
   // Back online: the page asks for its first page by itself and the bar goes.
   const askedBefore = askedPages.length;
@@ -159,6 +164,7 @@ test('a first start offline (nothing kept) shows the no-network view with its pi
   );
   assert.equal(await page.getByTestId('offline-bar').count(), 0);
   await screenshot(page, 'offline-first-start');
+  await assertAccessible(page, 'offline-first-start');
 });
 
 test('a price detail opened online opens offline again from the list with its range and the bar; back online the bar goes', async () => {
@@ -180,6 +186,7 @@ test('a price detail opened online opens offline again from the list with its ra
   await page.locator('[data-testid="price-table-row"]').first().waitFor({ state: 'visible' });
   await waitForOfflineBar(page);
   await screenshot(page, 'offline-price-detail');
+  await assertAccessible(page, 'offline-price-detail');
 
   await page.context().setOffline(false);
   await waitUntilUnreachable(page.getByTestId('offline-bar'));
@@ -213,6 +220,7 @@ test('a price list opened online opens offline after a reload with its rows, fil
   await waitForOfflineBar(page);
   assert.equal(await page.getByTestId('page-status-network_error').count(), 0);
   await screenshot(page, 'offline-price-list');
+  await assertAccessible(page, 'offline-price-list');
 
   await page.context().setOffline(false);
   await waitUntilUnreachable(page.getByTestId('offline-bar'));
@@ -249,6 +257,7 @@ test('the watchlist opened online opens offline after a reload with its figures 
   await waitForOfflineBar(page);
   assert.equal(await page.getByTestId('page-status-network_error').count(), 0);
   await screenshot(page, 'offline-watchlist');
+  await assertAccessible(page, 'offline-watchlist');
 
   const asked = watchStatistics(page);
   await page.context().setOffline(false);
