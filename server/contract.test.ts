@@ -2,19 +2,12 @@ import {
   contract,
   endpoints,
   PROFILE_FIELDS,
-  successEnvelopeShape,
   type EndpointContract,
   type EndpointKey,
 } from '../src/api/contract';
+import { endpointShapes, successEnvelopeShape } from '../src/api/contractShapes';
 import { problemsOf } from '../src/api/shape';
-import {
-  addUser,
-  PNG_1x1,
-  startClient,
-  upload,
-  type Answer,
-  type Client,
-} from './test/harness';
+import { addUser, PNG_1x1, startClient, upload, type Answer, type Client } from './test/harness';
 
 /**
  * Walks the app's whole endpoint list against the demo server: every endpoint is
@@ -117,7 +110,9 @@ async function send(endpoint: EndpointContract, call: Call, token?: string): Pro
   }
   const path = endpoint.kind === 'segment' ? endpoint.path(call.segment ?? '') : endpoint.path;
   // Through the client, which keeps the server's cookies as the app does (the reset ticket).
-  return endpoint.method === 'GET' ? api.get(path, call.sends ?? {}, token) : api.post(path, call.sends ?? {}, token);
+  return endpoint.method === 'GET'
+    ? api.get(path, call.sends ?? {}, token)
+    : api.post(path, call.sends ?? {}, token);
 }
 
 beforeAll(async () => {
@@ -212,11 +207,11 @@ describe.each(keys.map((key) => [key, endpoints[key] as EndpointContract] as con
   (key, endpoint) => {
     it('answers code 0 with the bizData the app reads, for what the app sends', async () => {
       const call = await samples[key](fx);
-      if (endpoint.sends !== 'multipart')
-        expect(problemsOf(endpoint.sends, call.sends ?? {}, 'sent')).toEqual([]);
+      const { sends } = endpointShapes[key];
+      if (sends !== 'multipart') expect(problemsOf(sends, call.sends ?? {}, 'sent')).toEqual([]);
       const answer = await send(endpoint, call, fx.token);
       expect({ code: answer.code, messages: answer.messages }).toMatchObject({ code: 0 });
-      expect(problemsOf(successEnvelopeShape(endpoint), answer, 'answer')).toEqual([]);
+      expect(problemsOf(successEnvelopeShape(key), answer, 'answer')).toEqual([]);
     });
 
     // Uploads are let in by the fixed upload value, not by a login: see files.test.ts.
@@ -235,7 +230,7 @@ describe.each(keys.map((key) => [key, endpoints[key] as EndpointContract] as con
       ])('answers code 0 with the bizData the app reads with %s', async (_, token) => {
         const answer = await send(endpoint, await samples[key](fx), token);
         expect({ code: answer.code, messages: answer.messages }).toMatchObject({ code: 0 });
-        expect(problemsOf(successEnvelopeShape(endpoint), answer, 'answer')).toEqual([]);
+        expect(problemsOf(successEnvelopeShape(key), answer, 'answer')).toEqual([]);
       });
     }
     if (ACCESS[key] === 'open once' && key !== 'postVerifyCode' && key !== 'setNewPwd') {

@@ -1,40 +1,35 @@
 /**
- * The server's endpoints in one list: method, path, whether the endpoint answers
- * without a login, what the app sends and the shape of `bizData` in an answer with
- * code 0. The endpoint functions (./Api, ./JournalApi) take their paths from here and
- * the demo server is checked against it, so the two cannot drift apart.
+ * The server's endpoints in one list: method, path and whether the endpoint answers
+ * without a login; what the app sends and the shape of `bizData` in an answer with code 0
+ * are listed by the same names in ./contractShapes (which the app's start need not load).
+ * The endpoint functions (./Api, ./JournalApi) take their paths from here and the demo
+ * server is checked against both, so the two cannot drift apart.
  */
-import * as r from './records';
-import { array, str, type Shape } from './shape';
 
 export type Method = 'GET' | 'POST';
 export type Catalogue = 'Api' | 'JournalApi';
 
-interface EndpointBase<S, B> {
+interface EndpointBase {
   /** The endpoint function that sends this request. */
   fn: string;
   catalogue: Catalogue;
   method: Method;
   /** The path holds the segment "anon": answered without a login (never with code 401). */
   anonymous: boolean;
-  /** Query record (GET) or JSON body (POST). Query values arrive at the server as texts. */
-  sends: Shape<S>;
-  /** `bizData` of an answer with code 0. */
-  bizData: Shape<B>;
 }
 
-export interface FixedEndpoint<S = unknown, B = unknown> extends EndpointBase<S, B> {
+export interface FixedEndpoint extends EndpointBase {
   kind: 'fixed';
   path: string;
 }
 
-export interface SegmentEndpoint<S = unknown, B = unknown> extends EndpointBase<S, B> {
+export interface SegmentEndpoint extends EndpointBase {
   kind: 'segment';
   /** The path as sent, with the caller's segment already percent-encoded as one segment. */
   path: (segment: string) => string;
 }
 
-export interface UploadEndpoint<B = unknown> {
+export interface UploadEndpoint {
   kind: 'upload';
   fn: 'uploadFile';
   catalogue: 'Api';
@@ -42,9 +37,6 @@ export interface UploadEndpoint<B = unknown> {
   path: string;
   /** Uploads carry the fixed upload value in `sessionId`, never the login token. */
   anonymous: false;
-  /** A multipart form with parts "file" and "module". */
-  sends: 'multipart';
-  bizData: Shape<B>;
 }
 
 export type EndpointContract = FixedEndpoint | SegmentEndpoint | UploadEndpoint;
@@ -58,26 +50,17 @@ export const UPLOAD_MODULES = ['avatar', 'feedback'] as const;
 /** The path segments `updateUserInfo` accepts. */
 export const PROFILE_FIELDS = ['avatar', 'name', 'company', 'hobby'] as const;
 
-function fixed<S, B>(
-  catalogue: Catalogue,
-  fn: string,
-  method: Method,
-  path: string,
-  sends: Shape<S>,
-  bizData: Shape<B>,
-): FixedEndpoint<S, B> {
-  return { kind: 'fixed', fn, catalogue, method, path, anonymous: isAnonymous(path), sends, bizData };
+function fixed(catalogue: Catalogue, fn: string, method: Method, path: string): FixedEndpoint {
+  return { kind: 'fixed', fn, catalogue, method, path, anonymous: isAnonymous(path) };
 }
 
-function segment<S, B>(
+function segment(
   catalogue: Catalogue,
   fn: string,
   method: Method,
   before: string,
   after: string,
-  sends: Shape<S>,
-  bizData: Shape<B>,
-): SegmentEndpoint<S, B> {
+): SegmentEndpoint {
   return {
     kind: 'segment',
     fn,
@@ -85,8 +68,6 @@ function segment<S, B>(
     method,
     path: (value) => before + encodeURIComponent(value) + after,
     anonymous: isAnonymous(before + after),
-    sends,
-    bizData,
   };
 }
 
@@ -98,122 +79,64 @@ const INDUSTRY_INFO = '/api/mero-app/public/industry/anon/info/';
 
 export const endpoints = {
   // ---- Api ----
-  login: fixed('Api', 'login', 'POST', '/api/cost-admin/login', r.loginBodyShape, r.loginAnswerShape),
-  sendVerifyCode: fixed(
-    'Api',
-    'sendVerifyCode',
-    'POST',
-    '/api/cost-admin/anon/register/sendCode',
-    r.sendVerifyCodeBodyShape,
-    r.nothingRead,
-  ),
+  login: fixed('Api', 'login', 'POST', '/api/cost-admin/login'),
+  sendVerifyCode: fixed('Api', 'sendVerifyCode', 'POST', '/api/cost-admin/anon/register/sendCode'),
   postVerifyPhone: fixed(
     'Api',
     'postVerifyPhone',
     'POST',
     '/api/cost-admin/anon/register/verifyPhone',
-    r.verifyPhoneBodyShape,
-    r.nothingRead,
   ),
   postVerifyCode: fixed(
     'Api',
     'postVerifyCode',
     'POST',
     '/api/cost-admin/anon/register/verifyCode',
-    r.verifyCodeBodyShape,
-    r.nothingRead,
   ),
   /** `bizData` is the new login token itself. */
-  setNewPwd: fixed('Api', 'setNewPwd', 'POST', '/api/cost-admin/anon/register/setPassword', r.setNewPwdBodyShape, str),
-  setLoginPwd: fixed(
-    'Api',
-    'setLoginPwd',
-    'GET',
-    '/api/cost-admin/admin/user/setPassword',
-    r.setLoginPwdQueryShape,
-    r.nothingRead,
-  ),
-  postUserInfo: fixed(
-    'Api',
-    'postUserInfo',
-    'POST',
-    '/api/cost-admin/admin/user/perfectInfor',
-    r.userInfoBodyShape,
-    r.nothingRead,
-  ),
-  fetchHobbies: fixed(
-    'Api',
-    'fetchHobbies',
-    'GET',
-    '/api/tolva-base/admin/dictionary/hobby/all',
-    r.hobbiesQueryShape,
-    array(r.interestItemShape),
-  ),
+  setNewPwd: fixed('Api', 'setNewPwd', 'POST', '/api/cost-admin/anon/register/setPassword'),
+  setLoginPwd: fixed('Api', 'setLoginPwd', 'GET', '/api/cost-admin/admin/user/setPassword'),
+  postUserInfo: fixed('Api', 'postUserInfo', 'POST', '/api/cost-admin/admin/user/perfectInfor'),
+  fetchHobbies: fixed('Api', 'fetchHobbies', 'GET', '/api/tolva-base/admin/dictionary/hobby/all'),
   fetchIndustryList: fixed(
     'Api',
     'fetchIndustryList',
     'POST',
     '/api/mero-app/public/industry/anon/list',
-    r.pageBodyShape,
-    r.pageShape(r.newsRowShape),
   ),
   /** Answers one article record, or nothing. */
-  fetchIndustryDetail: segment('Api', 'fetchIndustryDetail', 'GET', INDUSTRY_INFO, '', r.emptyQueryShape, r.articleOrNothingShape),
+  fetchIndustryDetail: segment('Api', 'fetchIndustryDetail', 'GET', INDUSTRY_INFO, ''),
   fetchSearchHistory: fixed(
     'Api',
     'fetchSearchHistory',
     'GET',
     '/api/mero-app/public/history/list',
-    r.historyQueryShape,
-    array(r.searchHistoryEntryShape),
   ),
   fetchSHByKeyword: fixed(
     'Api',
     'fetchSHByKeyword',
     'GET',
     '/api/mero-app/public/material/area/search',
-    r.keywordQueryShape,
-    array(str),
   ),
-  delSearchHistory: fixed(
-    'Api',
-    'delSearchHistory',
-    'GET',
-    '/api/mero-app/public/history/delete',
-    r.historyQueryShape,
-    r.nothingRead,
-  ),
-  fetchInfoList: fixed(
-    'Api',
-    'fetchInfoList',
-    'POST',
-    '/api/mero-app/public/infoPrice/list',
-    r.infoListBodyShape,
-    r.pageShape(r.infoPriceRowShape),
-  ),
+  delSearchHistory: fixed('Api', 'delSearchHistory', 'GET', '/api/mero-app/public/history/delete'),
+  fetchInfoList: fixed('Api', 'fetchInfoList', 'POST', '/api/mero-app/public/infoPrice/list'),
   fetchInfoDetail: fixed(
     'Api',
     'fetchInfoDetail',
     'GET',
     '/api/mero-app/public/infoPrice/statistics',
-    r.infoDetailQueryShape,
-    r.infoStatisticsShape,
   ),
   fetchArea: fixed(
     'Api',
     'fetchArea',
     'GET',
     '/api/tolva-base/dictionary/addressPart/queryChildren',
-    r.emptyQueryShape,
-    array(r.regionNodeShape),
   ),
   fetchPeriodical: fixed(
     'Api',
     'fetchPeriodical',
     'POST',
     '/api/mero-app/public/journalCategory/list',
-    r.periodicalBodyShape,
-    array(r.issueTreeNodeShape),
   ),
   /** Sends the region name as query field `name`; answers the region's `id` (null when unknown). */
   fetchAreaId: fixed(
@@ -221,8 +144,6 @@ export const endpoints = {
     'fetchAreaId',
     'GET',
     '/api/tolva-base/dictionary/addressPart/getInfoByName',
-    r.areaIdQueryShape,
-    r.regionIdShape,
   ),
   /** The path from the tree's top to the default issue: group, then issue. */
   fetchPeriodicalId: fixed(
@@ -230,17 +151,8 @@ export const endpoints = {
     'fetchPeriodicalId',
     'POST',
     '/api/mero-app/public/journalCategory/initialValue',
-    r.periodicalBodyShape,
-    array(r.labelValueShape),
   ),
-  fetchUserInfo: fixed(
-    'Api',
-    'fetchUserInfo',
-    'GET',
-    '/api/cost-admin/public/user/queryDetail',
-    r.emptyQueryShape,
-    r.profileShape,
-  ),
+  fetchUserInfo: fixed('Api', 'fetchUserInfo', 'GET', '/api/cost-admin/public/user/queryDetail'),
   /** The segment is one of PROFILE_FIELDS; the body holds only that field. */
   updateUserInfo: segment(
     'Api',
@@ -248,17 +160,8 @@ export const endpoints = {
     'POST',
     '/api/cost-admin/public/user/',
     '/updateUser',
-    r.profileUpdateShape,
-    r.nothingRead,
   ),
-  submitFeedback: fixed(
-    'Api',
-    'submitFeedback',
-    'POST',
-    '/api/mero-app/public/feedback/add',
-    r.feedbackBodyShape,
-    r.nothingRead,
-  ),
+  submitFeedback: fixed('Api', 'submitFeedback', 'POST', '/api/mero-app/public/feedback/add'),
   uploadFile: {
     kind: 'upload',
     fn: 'uploadFile',
@@ -266,8 +169,6 @@ export const endpoints = {
     method: 'POST',
     path: FILE_UPLOAD_PATH,
     anonymous: false,
-    sends: 'multipart',
-    bizData: r.uploadAnswerShape,
   } satisfies UploadEndpoint,
 
   // ---- JournalApi ----
@@ -277,16 +178,12 @@ export const endpoints = {
     'homeHeader',
     'POST',
     '/api/mero-app/public/journalCategory/anon/infoNew',
-    r.periodicalBodyShape,
-    r.latestIssueOrNothingShape,
   ),
   homeInfoList: fixed(
     'JournalApi',
     'homeInfoList',
     'POST',
     '/api/mero-app/public/journalCategory/anon/infoList',
-    r.periodicalBodyShape,
-    array(r.issueSummaryShape),
   ),
   /** `categoryDirectory(query, true)`. */
   categoryDirectoryAnon: fixed(
@@ -294,8 +191,6 @@ export const endpoints = {
     'categoryDirectory',
     'GET',
     '/api/mero-app/public/journalCategory/anon/directory',
-    r.directoryQueryShape,
-    array(r.directorySectionShape),
   ),
   /** `categoryDirectory(query, false)`: needs a login. */
   categoryDirectory: fixed(
@@ -303,68 +198,38 @@ export const endpoints = {
     'categoryDirectory',
     'GET',
     '/api/mero-app/public/journalCategory/directory',
-    r.directoryQueryShape,
-    array(r.directorySectionShape),
   ),
   /** The same request as `fetchIndustryDetail`. */
-  getDirectorDetail: segment(
-    'JournalApi',
-    'getDirectorDetail',
-    'GET',
-    INDUSTRY_INFO,
-    '',
-    r.emptyQueryShape,
-    r.articleOrNothingShape,
-  ),
+  getDirectorDetail: segment('JournalApi', 'getDirectorDetail', 'GET', INDUSTRY_INFO, ''),
   /** Rows are supplier records when `keyWord` is empty, market material rows otherwise. */
   getMaterialAnonList: fixed(
     'JournalApi',
     'getMaterialAnonList',
     'POST',
     '/api/mero-app/public/factory/material/anon/list',
-    r.materialAnonListBodyShape,
-    r.pageShape(r.supplierOrMaterialShape),
   ),
   getMaterialList: fixed(
     'JournalApi',
     'getMaterialList',
     'POST',
     '/api/mero-app/public/factory/material/list',
-    r.materialListBodyShape,
-    r.pageShape(r.marketMaterialShape),
   ),
   getPriceInfoList: fixed(
     'JournalApi',
     'getPriceInfoList',
     'POST',
     '/api/mero-app/public/infoPrice/anon/list',
-    r.priceInfoListBodyShape,
-    r.issuePricePageShape,
   ),
   getFactoryMaterialInfo: fixed(
     'JournalApi',
     'getFactoryMaterialInfo',
     'GET',
     '/api/mero-app/public/factory/material/info',
-    r.idQueryShape,
-    r.factoryMaterialInfoShape,
   ),
-  getFactoryInfo: fixed(
-    'JournalApi',
-    'getFactoryInfo',
-    'GET',
-    '/api/mero-app/public/factory/info',
-    r.idQueryShape,
-    r.supplierShape,
-  ),
+  getFactoryInfo: fixed('JournalApi', 'getFactoryInfo', 'GET', '/api/mero-app/public/factory/info'),
 } as const;
 
 export type EndpointKey = keyof typeof endpoints;
 
 /** Every endpoint, for tests that walk the whole catalogue. */
 export const contract: readonly EndpointContract[] = Object.values(endpoints);
-
-/** The shape of a whole answer envelope of `endpoint` with code 0. */
-export function successEnvelopeShape(endpoint: EndpointContract) {
-  return r.envelopeShape(endpoint.bizData);
-}

@@ -1,4 +1,4 @@
-import { endpoints, successEnvelopeShape } from './contract';
+import { successEnvelopeShape } from './contractShapes';
 import {
   array,
   fits,
@@ -54,7 +54,7 @@ describe('shapes', () => {
 
 describe('answer shapes of the contract', () => {
   it('check recursive region trees to the bottom', () => {
-    const shape = successEnvelopeShape(endpoints.fetchArea);
+    const shape = successEnvelopeShape('fetchArea');
     const tree = {
       code: 0,
       bizData: [
@@ -83,7 +83,7 @@ describe('answer shapes of the contract', () => {
     ],
     ['getPriceInfoList', { code: 0, bizData: { list: [], pageNumber: 1, totalPage: 0 } }],
   ] as const)('%s accepts %j', (name, answer) => {
-    expect(problemsOf(successEnvelopeShape(endpoints[name]), answer)).toEqual([]);
+    expect(problemsOf(successEnvelopeShape(name), answer)).toEqual([]);
   });
 
   it.each([
@@ -92,6 +92,6 @@ describe('answer shapes of the contract', () => {
     ['setNewPwd', { code: 0, bizData: { token: 't' } }],
     ['fetchSHByKeyword', { code: '0', bizData: [] }],
   ] as const)('%s refuses %j', (name, answer) => {
-    expect(problemsOf(successEnvelopeShape(endpoints[name]), answer)).not.toEqual([]);
+    expect(problemsOf(successEnvelopeShape(name), answer)).not.toEqual([]);
   });
 });
