@@ -2,7 +2,8 @@
 // - a transform cache per set of build settings (below);
 // - the chart library's production build is packaged as an asset file (copied into the build
 //   with a hashed name) rather than bundled as code; only the chart page loads it;
-// - the stack's one namespace import of react-native is narrowed on the web build (below);
+// - the stack's one namespace import of react-native, and its keyboard handling's TextInput,
+//   are narrowed on the web build (below);
 // - React Navigation's colour library is a small module of the calls it makes, and its header
 //   views (no screen shows one) are left out, and of react-native-screens its views take only
 //   the screen and its container, on the web build;
@@ -63,13 +64,20 @@ const interactionManagerShim = path.join(
   'web',
   'stackInteractionManager.js',
 );
+// The JS stack's keyboard handling reads only `TextInput.State` of TextInput (the web build
+// imports each react-native component from its own module); there it gets a module with just
+// that, not the TextInput component.
+const keyboardManagerOfStack =
+  /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/;
+const textInputShim = path.join(__dirname, 'src', 'platform', 'web', 'stackTextInput.js');
 // React Navigation's views do a little colour arithmetic with a general colour library (with
 // its conversions and named colours); on the web build they get a module with just those calls.
 const navigationModule = /[\\/]@react-navigation[\\/]/;
 const navigationColor = path.join(__dirname, 'src', 'platform', 'web', 'navigationColor.js');
 
 // No screen shows a navigator's header (each draws its own title bar): on the web build the
-// header views of the stack and of the shared elements are a module that draws nothing.
+// header views of the stack and of the shared elements (the header and its back button) are
+// a module that draws nothing.
 const navigationHeaders = path.join(__dirname, 'src', 'platform', 'web', 'navigationHeaders.js');
 const headerImports = [
   {
@@ -79,6 +87,10 @@ const headerImports = [
   {
     from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
     name: './Header/Header.js',
+  },
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: './Header/HeaderBackButton.js',
   },
 ];
 
@@ -92,7 +104,8 @@ const screensUsers =
 // whole virtual list; nothing animates a list, and the first screen's list draws its rows
 // without it. On the web build both are a module that draws nothing.
 const animatedLists = path.join(__dirname, 'src', 'platform', 'web', 'animatedLists.js');
-const animatedOfWeb = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedOfWeb =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const animatedListNames = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
 
 const resolveDefault = config.resolver.resolveRequest;
@@ -106,6 +119,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     interactionManagerOfStack.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: interactionManagerShim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/TextInput' &&
+    keyboardManagerOfStack.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: textInputShim };
   }
   if (
     platform === 'web' &&

@@ -1,6 +1,6 @@
 // The navigators' own header bars, on the web build: no screen shows one (every screen draws
 // its own title bar, `headerShown: false` throughout), so the header views of the stack and of
-// the shared elements, with their search field, back button and animations (about 25 KB),
+// the shared elements, with their search field, back button and animations (about 30 KB),
 // are left out of the bundle (see metro.config.js). A screen that turned a navigator header
 // on would get no header here: draw a title bar instead.
 function NoHeader() {
@@ -12,3 +12,4 @@ function NoHeader() {
 
 export const Header = NoHeader;
 export const HeaderContainer = NoHeader;
+export const HeaderBackButton = NoHeader;
