@@ -112,13 +112,15 @@ export function RowList<T>({
       ) : null}
       {rows.length === 0
         ? elementOf(ListEmptyComponent)
-        : rows.map((item, index) => (
-            <RowCell<T>
-              key={keyOf(item, index)}
-              item={item}
-              index={index}
+        : groupsOf(rows.length).map((start) => (
+            <RowGroup<T>
+              key={keyOf(rows[start]!, start)}
+              rows={rows}
+              start={start}
+              end={Math.min(start + ROWS_PER_GROUP, rows.length)}
+              keyOf={keyOf}
               renderItem={renderItem}
-              Separator={index > 0 ? ItemSeparatorComponent : null}
+              Separator={ItemSeparatorComponent}
               extraData={extraData}
             />
           ))}
@@ -128,6 +130,71 @@ export function RowList<T>({
     </ScrollView>
   );
 }
+
+/** Rows drawn together as one block: the browser passes over a block off screen as one. */
+const ROWS_PER_GROUP = 10;
+
+const groupsOf = (count: number) =>
+  Array.from({ length: Math.ceil(count / ROWS_PER_GROUP) }, (_, group) => group * ROWS_PER_GROUP);
+
+interface RowGroupProps<T> {
+  rows: readonly T[];
+  /** The group's rows: `rows` from `start` to before `end`. */
+  start: number;
+  end: number;
+  keyOf(item: T, index: number): string;
+  renderItem: ListRenderItem<T> | null | undefined;
+  /** Drawn above every row but the list's first. */
+  Separator: ComponentType<any> | ReactElement | null | undefined;
+  /** Draws the rows again when it changes, as FlatList's does. */
+  extraData: unknown;
+}
+
+function RowGroupView<T>({
+  rows,
+  start,
+  end,
+  keyOf,
+  renderItem,
+  Separator,
+  extraData,
+}: RowGroupProps<T>) {
+  const cells: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const item = rows[index]!;
+    cells.push(
+      <RowCell<T>
+        key={keyOf(item, index)}
+        item={item}
+        index={index}
+        renderItem={renderItem}
+        Separator={index > 0 ? Separator : null}
+        extraData={extraData}
+      />,
+    );
+  }
+  return <View style={groupStyle}>{cells}</View>;
+}
+
+/** A group draws again only when one of its rows, their keys or the drawing inputs changed. */
+function sameGroup<T>(before: RowGroupProps<T>, after: RowGroupProps<T>): boolean {
+  if (
+    before.start !== after.start ||
+    before.end !== after.end ||
+    before.renderItem !== after.renderItem ||
+    before.Separator !== after.Separator ||
+    before.extraData !== after.extraData
+  )
+    return false;
+  for (let index = before.start; index < before.end; index++) {
+    const item = after.rows[index]!;
+    if (before.rows[index] !== item) return false;
+    if (before.keyOf(item, index) !== after.keyOf(item, index)) return false;
+  }
+  return true;
+}
+
+const RowGroup = memo(RowGroupView, sameGroup) as typeof RowGroupView;
 
 interface RowCellProps<T> {
   item: T;
@@ -147,7 +214,7 @@ const NO_SEPARATORS = {
 
 function RowCellView<T>({ item, index, renderItem, Separator }: RowCellProps<T>) {
   return (
-    <View style={cellStyle}>
+    <View>
       {elementOf(Separator)}
       {renderItem ? renderItem({ item, index, separators: NO_SEPARATORS }) : null}
     </View>
@@ -156,18 +223,17 @@ function RowCellView<T>({ item, index, renderItem, Separator }: RowCellProps<T>)
 
 const RowCell = memo(RowCellView) as typeof RowCellView;
 
-// Each row is laid out and painted on its own: the browser keeps the painting of rows it has
-// drawn while the list scrolls, and a row's change leaves the others' layout alone. (Letting the
-// browser skip rows off screen, `content-visibility`, costs more than it saves while scrolling:
-// every row coming into view changes the list's height.)
-const cellStyle = { contain: 'content' } as unknown as ViewStyle;
+// Each group of rows is laid out and painted on its own: the browser keeps the painting of the
+// groups it has drawn while the list scrolls and passes over those out of view as one, and a
+// row's change leaves the other groups' layout alone. (Letting the browser skip rows off screen,
+// `content-visibility`, costs more than it saves while scrolling: every row coming into view
+// changes the list's height.)
+const groupStyle = { contain: 'content' } as unknown as ViewStyle;
 // The rows stack as blocks: a page appended lays out its own rows, where a flex column lays out
 // every row above them again.
 const blockContent = { display: 'block' } as unknown as ViewStyle;
 
-function elementOf(
-  component: ComponentType<any> | ReactElement | null | undefined,
-): ReactNode {
+function elementOf(component: ComponentType<any> | ReactElement | null | undefined): ReactNode {
   if (!component) return null;
   if (isValidElement(component)) return component;
   const Component = component as ComponentType;
