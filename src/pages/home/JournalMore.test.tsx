@@ -1,7 +1,9 @@
-import { fireEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
+import { answerCache, startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
+import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes';
 import { yearGroupsOf } from './loadJournalMore';
 
 const demo = setupDemoServer();
@@ -84,6 +86,58 @@ describe('JournalMore', () => {
     expect(journalRequests().map((r) => r.path.split('/').pop())).toEqual(asked);
     expect(years(app)).toEqual([]);
     expect(issues(app)).toEqual([]);
+  });
+});
+
+describe('JournalMore with the issue list kept on the device', () => {
+  afterEach(() => stopAnswerCache());
+
+  const YEARS = ['2023', '2024', '2025', '2026'];
+
+  /** Opens the list once online so that its answers are kept, then closes it. */
+  async function keepList() {
+    const answers = createFakeAnswerStore();
+    await startAnswerCache(answers);
+    const first = await openJournalMore();
+    await waitFor(() => expect(years(first)).toEqual(YEARS));
+    await answerCache()!.flush();
+    await first.unmount();
+    await startAnswerCache(answers);
+    demo.requests.length = 0;
+  }
+
+  it('offline, the kept years show with the offline bar; back online it asks once and the bar goes', async () => {
+    await keepList();
+    const fake = createFakePlatform({ connected: false });
+    const app = await renderApp({
+      route: 'JournalMore',
+      below: [{ name: 'Home' }],
+      fakeOverlay: true,
+      platform: { network: fake.network },
+    });
+    await waitFor(() => expect(years(app)).toEqual(YEARS));
+    expect(await app.findByTestId('offline-bar')).toHaveTextContent(
+      /^网络已断开，显示的是 \d\d-\d\d \d\d:\d\d 的内容$/,
+    );
+    expect(journalRequests()).toHaveLength(0);
+
+    await act(async () => fake.network.setConnected(true));
+    await waitFor(() => expect(app.queryByTestId('offline-bar')).toBeNull());
+    await waitFor(() => expect(journalRequests()).toHaveLength(2));
+    expect(years(app)).toEqual(YEARS);
+  });
+
+  it('a refused load keeps the kept years, with the notice and no bar', async () => {
+    await keepList();
+    demo.faults.set(
+      '/api/mero-app/public/journalCategory/list',
+      { kind: 'refuse', code: 500, messages: ['服务维护中'] },
+      1,
+    );
+    const app = await openJournalMore();
+    await waitFor(() => expect(app.platform.toast.texts()).toEqual(['服务维护中']));
+    await waitFor(() => expect(years(app)).toEqual(YEARS));
+    expect(app.queryByTestId('offline-bar')).toBeNull();
   });
 });
 

@@ -1,16 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { fetchAreaId, fetchPeriodical } from '../../api/Api';
 import { fileUrl } from '../../api/files';
 import type { IssueTreeNode } from '../../api/types';
 import DebounceTouchable from '../../components/DebounceTouchable';
 import PageFrame from '../../components/PageFrame';
-import { settings } from '../../config/settings';
-import { platform, RemoteImage } from '../../platform';
+import { RemoteImage } from '../../platform';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { deviceWidth, scaleSize, scaledStyles } from '../../utils/ScreenUtil';
-import { loadJournalMore, type YearGroup } from './loadJournalMore';
+import { useJournalMore } from './useJournalMore';
 
 const BLUE = '#007AC8';
 // Two covers to a row in whatever the year column leaves.
@@ -18,23 +16,8 @@ const BLUE = '#007AC8';
 /** Every issue of the city, by year: the years on the left, the chosen year's covers on the right. */
 export default function JournalMore() {
   const navigation = useAppNavigation<'JournalMore'>();
-  const [groups, setGroups] = useState<YearGroup[]>([]);
+  const { groups, offlineKeptAt } = useJournalMore();
   const [selected, setSelected] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    loadJournalMore({
-      cityName: settings.cityName,
-      fetchAreaId,
-      fetchPeriodical,
-      toast: platform.toast,
-    }).then((loaded) => {
-      if (open) setGroups(loaded);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const openIssue = (issue: IssueTreeNode) =>
     navigation.push('Directory', {
@@ -43,7 +26,7 @@ export default function JournalMore() {
     });
 
   return (
-    <PageFrame title="选择期刊" leftText="取消">
+    <PageFrame title="选择期刊" leftText="取消" offlineKeptAt={offlineKeptAt}>
       <View style={styles.columns}>
         <ScrollView style={styles.years} testID="journal-years">
           {groups.map((group, index) => (

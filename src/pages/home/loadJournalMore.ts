@@ -1,3 +1,4 @@
+import { isOfflineFailure } from '../../api/keptLoad';
 import { messagesText } from '../../api/messagesText';
 import type {
   IssueTreeNode,
@@ -36,28 +37,43 @@ export function yearGroupsOf(bizData: unknown): YearGroup[] {
   }));
 }
 
+/** A load of the issue list: its year groups, or how it failed. */
+export interface JournalMoreOutcome {
+  groups: YearGroup[];
+  /** Refused, not an answer, or no answer at all (told already). */
+  failed: boolean;
+  /** It failed for want of a network. */
+  offline: boolean;
+}
+
 /**
- * The city's issues by year: the area id by the city's name, then the issue tree. Every
- * failure leaves the columns empty (an empty list); refusals and answers that are not
- * answers are told as a failure notice, a lost connection by the request layer.
+ * The city's issues by year: the area id by the city's name, then the issue tree. A failure
+ * gives no groups; refusals and answers that are not answers are told as a failure notice, a
+ * lost connection by the request layer.
  */
-export async function loadJournalMore(deps: JournalMoreDeps): Promise<YearGroup[]> {
+export async function readJournalMore(deps: JournalMoreDeps): Promise<JournalMoreOutcome> {
+  const failed = (offline = false): JournalMoreOutcome => ({ groups: [], failed: true, offline });
   try {
     const area = await deps.fetchAreaId(deps.cityName);
     const bizData: unknown = area.bizData;
     const areaId = area.code === 0 && isRecord(bizData) ? bizData.id : undefined;
     if (typeof areaId !== 'number' && typeof areaId !== 'string') {
       deps.toast.fail(messagesText(area.code === 0 ? undefined : area.messages, LOAD_FAILED_TEXT));
-      return [];
+      return failed();
     }
     const answer = await deps.fetchPeriodical({ areaId, type: 'periodical' });
     if (answer.code !== 0) {
       deps.toast.fail(messagesText(answer.messages, LOAD_FAILED_TEXT));
-      return [];
+      return failed();
     }
-    return yearGroupsOf(answer.bizData);
+    return { groups: yearGroupsOf(answer.bizData), failed: false, offline: false };
   } catch (error) {
     reportRequestFailure(error, deps.toast);
-    return [];
+    return failed(isOfflineFailure(error));
   }
+}
+
+/** The year groups of `readJournalMore`; every failure leaves the columns empty. */
+export async function loadJournalMore(deps: JournalMoreDeps): Promise<YearGroup[]> {
+  return (await readJournalMore(deps)).groups;
 }
