@@ -1,7 +1,8 @@
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import ChoiceBox from '../../compare/ChoiceBox';
+import { notePressed } from '../../platform';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../utils/ScreenUtil';
 import { TONE_COLOURS, changeOf, issuesLabel, priceText, shownPrice } from './watchFigures';
 import type { WatchEntry } from './watchlistStore';
@@ -32,12 +33,18 @@ function WatchlistRow({ entry, failed, onOpen, onMenu, chosen }: WatchlistRowPro
   const spec = text(record.specificationModel);
   const issues = issuesLabel(figures);
   const id = String(record.id);
+  // The menu a long press opens gives the focus back to the row when it closes.
+  const row = useRef<View>(null);
   return (
     <TouchableOpacity
+      ref={row}
       style={styles.card}
       activeOpacity={0.8}
       onPress={() => onOpen(entry)}
-      onLongPress={() => onMenu(entry)}
+      onLongPress={() => {
+        notePressed(row);
+        onMenu(entry);
+      }}
       accessibilityRole={chosen === undefined ? 'button' : 'checkbox'}
       accessibilityState={chosen === undefined ? undefined : { checked: chosen }}
       aria-checked={chosen}
