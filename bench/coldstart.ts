@@ -22,7 +22,7 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/browser';
+import { findChromium, PHONE_SCREEN } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/index';
 import { keptFirstPageRow } from './keptFirstPage';
 import { BENCH_CACHE, blankAppExport, exportWeb, tabsAppExports } from './templateApps';
@@ -90,11 +90,7 @@ async function measure(
   scenario: Scenario,
 ): Promise<Sample> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_SCREEN,
   });
   try {
     if (scenario === 'returning') {

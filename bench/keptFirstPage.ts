@@ -6,6 +6,7 @@
  */
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { PHONE_SCREEN } from '../e2e/browser';
 import { startServer } from '../server/index';
 
 export const SERVER_DELAY_MS = 800;
@@ -22,11 +23,7 @@ export interface KeptFirstPageOptions {
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_SCREEN,
     serviceWorkers: 'block',
   });
   await context.addInitScript({ content: "localStorage.setItem('agreeProtacal', 'agree');" });

@@ -33,7 +33,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../e2e/browser';
+import { findChromium, PHONE_SCREEN } from '../e2e/browser';
 import { openDatabase } from '../server/db';
 import { precompressWebExport } from '../server/http/webAssets';
 import { startServer, type RunningServer } from '../server/index';
@@ -246,11 +246,7 @@ function benchDatabase() {
 
 async function newContext(browser: Browser, token: string): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_SCREEN,
   });
   await context.addInitScript({
     content: `localStorage.setItem('agreeProtacal', 'agree'); localStorage.setItem('secure:token', ${JSON.stringify(token)});`,

@@ -100,7 +100,7 @@ test('keyboard only: search, the price list, a price entry, back; Escape closes 
   await waitUntilUnreachable(page.getByTestId('cascade-picker'));
   assert.equal((await focused(page))?.testId, 'filter-region');
 
-  // A row is one stop, named by its name, specification, region and prices.
+  // A row is one stop, named by its name, 规格型号, region and prices.
   const toRow = await tabTo(page, (stop) => (stop.testId ?? '').startsWith('info-row-'));
   const row = toRow[toRow.length - 1];
   assert.match(row.label, /含税价|除税价|价格/);

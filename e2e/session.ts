@@ -4,7 +4,7 @@ import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { openBrowser } from './browser';
+import { openBrowser, PHONE_SCREEN } from './browser';
 import { startServer, type FaultRule, type RunningServer } from '../server/index';
 import { buildWeb, handedOverBuild, PROJECT_ROOT, removeBuild, type WebBuild } from './webBuild';
 
@@ -15,13 +15,9 @@ export const ARTIFACTS_DIR = path.join(PROJECT_ROOT, 'e2e', 'artifacts');
 /** How long a single Playwright action or wait may take before the step fails. */
 export const STEP_TIMEOUT_MS = 15_000;
 
-// A phone of the design size the screens are drawn for, in Chinese.
+// The phone screen, in the city's time zone, with the clipboard the copy actions use.
 const PHONE: BrowserContextOptions = {
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
+  ...PHONE_SCREEN,
   timezoneId: 'Asia/Shanghai',
   permissions: ['clipboard-read', 'clipboard-write'],
 };

@@ -133,7 +133,7 @@ export function createJournalHomeLoader(deps: JournalHomeDeps): JournalHomeLoade
         if (!kept || freshParts.has('issues') || state.status !== PageIndicatorStatus.LOADING)
           return;
         if (kept.result.status !== PageIndicatorStatus.SUCCESS) return;
-        // Parts already fresh (the area, the latest issue) stay as they came.
+        // What is already fresh (the area, the latest issue) stays as it came.
         const patch: Partial<JournalHomeState> = {
           status: PageIndicatorStatus.SUCCESS,
           keptAt: kept.fetchedAt,

@@ -4,6 +4,7 @@
  */
 import { readStatistics } from '../info/detail/statisticsAnswer';
 import { chooseKind, type PriceKindName } from '../info/detail/priceKinds';
+import { priceNumber } from '../../utils/priceNumber';
 import type { IssuePoint, KeptFigures, WatchedRecord } from './watchlistStore';
 
 /** The field of each kind that the watchlist follows: the price a cost engineer quotes. */
@@ -13,17 +14,6 @@ export const MAIN_PRICE: Readonly<Record<PriceKindName, string>> = {
   isC: 'daySalary',
   isD: 'daySalary',
 };
-
-/** A price as a number; null when it is missing, not a number, or zero (no price given). */
-export function priceNumber(value: unknown): number | null {
-  const read =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(read) && read !== 0 ? read : null;
-}
 
 function point(item: Readonly<Record<string, unknown>>, field: string | null): IssuePoint {
   return {
