@@ -2,8 +2,9 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
-import { answerCache, startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
-import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes';
+import { keepAnswersOf } from '../../../test/support/keptAnswers';
+import { stopAnswerCache } from '../../api/keptAnswers';
+import { createFakePlatform } from '../../platform/fakes';
 import { yearGroupsOf } from './loadJournalMore';
 
 const demo = setupDemoServer();
@@ -96,13 +97,9 @@ describe('JournalMore with the issue list kept on the device', () => {
 
   /** Opens the list once online so that its answers are kept, then closes it. */
   async function keepList() {
-    const answers = createFakeAnswerStore();
-    await startAnswerCache(answers);
-    const first = await openJournalMore();
-    await waitFor(() => expect(years(first)).toEqual(YEARS));
-    await answerCache()!.flush();
-    await first.unmount();
-    await startAnswerCache(answers);
+    await keepAnswersOf(openJournalMore, (first) =>
+      waitFor(() => expect(years(first)).toEqual(YEARS)),
+    );
     demo.requests.length = 0;
   }
 

@@ -4,9 +4,10 @@ import type { RefreshControlProps } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
+import { keepAnswersOf } from '../../../test/support/keptAnswers';
 import { Accounts } from '../../../server/http/accounts';
-import { answerCache, startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
-import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes';
+import { stopAnswerCache } from '../../api/keptAnswers';
+import { createFakePlatform } from '../../platform/fakes';
 import { layOutList } from '../../../test/support/layOutList';
 
 const demo = setupDemoServer();
@@ -542,13 +543,9 @@ describe('Infolist with the list kept on the device', () => {
 
   /** Opens the list once online so that its look-ups and page 1 are kept, then closes it. */
   async function keepList() {
-    const answers = createFakeAnswerStore();
-    await startAnswerCache(answers);
-    const first = await openShownList();
-    await waitFor(() => expect(demo.requestsTo(ISSUES)).toHaveLength(1), WAIT);
-    await answerCache()!.flush();
-    await first.unmount();
-    await startAnswerCache(answers);
+    await keepAnswersOf(openShownList, () =>
+      waitFor(() => expect(demo.requestsTo(ISSUES)).toHaveLength(1), WAIT),
+    );
     demo.requests.length = 0;
   }
 

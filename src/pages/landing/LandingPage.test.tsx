@@ -4,9 +4,10 @@ import type { RefreshControlProps } from 'react-native';
 
 import { renderApp, type RenderedApp } from '../../../test/renderApp';
 import { setupDemoServer } from '../../../test/support/demoServer';
+import { keepAnswersOf } from '../../../test/support/keptAnswers';
 import { sendJson, startTestServer } from '../../../test/support/httpServer';
 import { settings } from '../../config/settings';
-import { answerCache, startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
+import { startAnswerCache, stopAnswerCache } from '../../api/keptAnswers';
 import { createFakeAnswerStore, createFakePlatform } from '../../platform/fakes';
 import { layOutList } from '../../../test/support/layOutList';
 
@@ -412,16 +413,8 @@ describe('LandingPage with the news kept on the device', () => {
   afterEach(() => stopAnswerCache());
 
   /** Opens the landing page once online so that its first page is kept, then closes it. */
-  async function keepFirstPage() {
-    const answers = createFakeAnswerStore();
-    await startAnswerCache(answers);
-    const first = await openLanding();
-    await untilRows(first, 10);
-    await answerCache()!.flush();
-    await first.unmount();
-    // The next start reads the same store afresh.
-    await startAnswerCache(answers);
-    return answers;
+  function keepFirstPage() {
+    return keepAnswersOf(openLanding, (first) => untilRows(first, 10));
   }
 
   it('offline, the next start shows the kept rows with the offline bar; back online they are asked for once and the bar goes', async () => {
