@@ -18,6 +18,7 @@ import { documentTitle, linking, openAddressedScreens } from './linking';
 import { RestoredLogin } from './RestoredLogin';
 import { RootView } from './RootView';
 import { RouteStack } from './RouteStack';
+import { startingSafeArea } from './safeAreaStart';
 
 type InitialState = ComponentProps<typeof NavigationContainer>['initialState'];
 
@@ -41,6 +42,7 @@ export function AppRoot({ store, initialState, animated = true }: AppRootProps) 
   useEffect(() => onTokenRefused((token) => store.dispatch(tokenRefused(token))), [store]);
   // A new build that lacks a screen this page has not opened yet: the bar offers it at once.
   const [replaced, setReplaced] = useState(false);
+  const [safeArea] = useState(startingSafeArea);
   useEffect(() => platform.appUpdate.onBreakingBuild(() => setReplaced(true)), []);
   return (
     <AppColumn>
@@ -48,7 +50,7 @@ export function AppRoot({ store, initialState, animated = true }: AppRootProps) 
         <Provider store={store}>
           {replaced ? <UpdateNotice /> : null}
           <RootView>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={safeArea}>
               <NavigationContainer
                 ref={registerContainer}
                 initialState={initialState}
