@@ -11,7 +11,10 @@ jest.mock('expo', () => ({
 }));
 jest.mock('../src/entry/App', () => ({ __esModule: true, default: () => null }));
 jest.mock('../src/api/keptAnswers', () => ({ startAnswerCache: jest.fn(async () => undefined) }));
-jest.mock('../src/entry/linking', () => ({ opensOnLandingPage: () => true }));
+jest.mock('../src/entry/landingAddress', () => ({ opensOnLandingPage: () => true }));
+jest.mock('../src/entry/RestoredLogin', () => ({
+  restoreLogin: jest.fn(async () => void steps.push('restore login')),
+}));
 jest.mock('../src/entry/newsAhead', () => ({
   askFirstNewsAhead: jest.fn(
     async (onLanding: boolean) => void steps.push(`news ahead ${onLanding}`),
@@ -30,6 +33,7 @@ it('keeps the launch screen up and asks for the news before the root component i
   expect(steps).toEqual([
     'keep launch screen',
     'news ahead true',
+    'restore login',
     'register KorvalenApp',
     'register root',
   ]);

@@ -3,7 +3,7 @@ import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { navigate as navigateMock } from '../utils/NavigationService';
 import { refusedAddress, sendJson, sendText, setupTestServer } from '../../test/support/httpServer';
-import { dropAheadAnswers } from './aheadAnswers';
+import { aheadSettled, dropAheadAnswers, holdAhead } from './aheadAnswers';
 import { answerInHand, HttpRequest, isUnauthorized, sendAhead } from './HttpRequest';
 import { writeStoredToken } from './tokenStorage';
 
@@ -209,4 +209,44 @@ describe('an answer in hand', () => {
       else expect(outcome).toMatchObject({ code: 500 });
     },
   );
+});
+
+describe('waiting for the answers held', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether `aheadSettled(100)` has resolved after `ms` of fake time. */
+  async function settledAfter(ms: number, waited: Promise<void>): Promise<boolean> {
+    let done = false;
+    void waited.then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(ms);
+    return done;
+  }
+
+  it('is over at once when nothing is held, or what is held is in', async () => {
+    jest.useFakeTimers();
+    expect(await settledAfter(0, aheadSettled(100))).toBe(true);
+    holdAhead('in', async () => ({ status: 200, text: '{}' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await settledAfter(0, aheadSettled(100))).toBe(true);
+  });
+
+  it('ends when the answer comes back, whole or not', async () => {
+    jest.useFakeTimers();
+    let answer!: (got: null) => void;
+    holdAhead('on its way', () => new Promise((resolve) => (answer = resolve)));
+    const waited = aheadSettled(100);
+    expect(await settledAfter(50, waited)).toBe(false);
+    answer(null);
+    expect(await settledAfter(0, waited)).toBe(true);
+  });
+
+  it('ends after 100 ms at the latest', async () => {
+    jest.useFakeTimers();
+    holdAhead('never', () => new Promise(() => undefined));
+    const waited = aheadSettled(100);
+    expect(await settledAfter(99, waited)).toBe(false);
+    expect(await settledAfter(1, waited)).toBe(true);
+  });
 });

@@ -89,6 +89,22 @@ export function takeAheadNow<T>(
   return taken;
 }
 
+/**
+ * Resolves once every answer held has come back (whole or not), or after `withinMs`,
+ * whichever is first; at once when none is held. Never rejects.
+ */
+export function aheadSettled(withinMs: number): Promise<void> {
+  const answers = [...waiting.values()].filter((ahead) => !('settled' in ahead));
+  if (answers.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    void Promise.all(answers.map((ahead) => ahead.answer)).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** Drops every answer held (tests). */
 export function dropAheadAnswers(): void {
   waiting.clear();

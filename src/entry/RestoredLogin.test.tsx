@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { installPlatform, resetPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
 import { useAppSelector } from '../state/hooks';
-import { createAppStore } from '../state/store';
+import { createAppStore, type AppStore } from '../state/store';
 import { Provider } from 'react-redux';
-import { RestoredLogin } from './RestoredLogin';
+import { RestoredLogin, restoreLogin } from './RestoredLogin';
 
 afterEach(() => resetPlatform());
 
@@ -17,11 +17,8 @@ function FirstRenderToken({ seen }: { seen: string[] }) {
   return <Text>drawn</Text>;
 }
 
-async function start(stored: Record<string, string>, failing = false) {
-  const platform = createFakePlatform({ secureStore: stored });
-  if (failing) platform.secureStore.getItem = () => Promise.reject(new Error('locked'));
-  installPlatform(platform);
-  const store = createAppStore();
+/** Draws the gate over a screen; `seen` gets the token that screen's first render saw. */
+async function drawGate(store: AppStore): Promise<string[]> {
   const seen: string[] = [];
   await render(
     <Provider store={store}>
@@ -30,6 +27,15 @@ async function start(stored: Record<string, string>, failing = false) {
       </RestoredLogin>
     </Provider>,
   );
+  return seen;
+}
+
+async function start(stored: Record<string, string>, failing = false) {
+  const platform = createFakePlatform({ secureStore: stored });
+  if (failing) platform.secureStore.getItem = () => Promise.reject(new Error('locked'));
+  installPlatform(platform);
+  const store = createAppStore();
+  const seen = await drawGate(store);
   await screen.findByText('drawn');
   return { store, seen };
 }
@@ -44,5 +50,21 @@ describe('RestoredLogin', () => {
     const { store, seen } = await start(stored, failing);
     expect(seen).toEqual([expected]);
     expect(store.getState().user.token).toBe(expected);
+  });
+});
+
+describe('restoreLogin at start-up', () => {
+  it('puts the stored token in the store, and the app is then drawn with its first render', async () => {
+    const platform = createFakePlatform({ secureStore: { token: 'abc123' } });
+    installPlatform(platform);
+    const store = createAppStore();
+    await restoreLogin(store);
+    expect(store.getState().user.token).toBe('abc123');
+    const read = jest.spyOn(platform.secureStore, 'getItem');
+    const seen = await drawGate(store);
+    // Drawn at once, without waiting for a read.
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(seen).toEqual(['abc123']);
+    expect(read).not.toHaveBeenCalled();
   });
 });

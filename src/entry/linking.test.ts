@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { LANDING_ADDRESS } from './landingAddress';
 import { addressFromState, linkingConfig, routePaths, stateFromAddress } from './linking';
 import { routeNames, tabNames } from '../navigation/routes';
 
@@ -24,6 +25,13 @@ const address = (routes: { name: string; params?: object; state?: object }[]) =>
 describe('addresses of the web build', () => {
   it('every route and tab has a path', () => {
     for (const name of [...routeNames, ...tabNames]) expect(typeof routePaths[name]).toBe('string');
+  });
+
+  it("the entry's landing address is the landing tab's path", () => {
+    expect(LANDING_ADDRESS).toBe(`/${routePaths.search}`);
+    expect(address([{ name: 'Home', state: { routes: [{ name: 'search' }] } }])).toBe(
+      LANDING_ADDRESS,
+    );
   });
 
   it.each([

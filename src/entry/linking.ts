@@ -307,14 +307,7 @@ export function openedAddress(address: string): string {
     : address;
 }
 
-/**
- * Whether the app opens on the landing page: always on a phone (after the consent), and on
- * the web build when loaded at the landing page's own address.
- */
-export function opensOnLandingPage(): boolean {
-  if (Platform.OS !== 'web') return true;
-  return globalThis.location?.pathname === `/${routePaths.search}`;
-}
+export { opensOnLandingPage } from './landingAddress';
 
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
