@@ -2,11 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 
 import { scaleSize } from '../../utils/ScreenUtil';
-import { useIsFollowed } from './followedLookup';
 
-/** A small filled star on a price row whose entry the user follows; nothing otherwise. */
-export default function FollowMark({ id }: { id: unknown }) {
-  const followed = useIsFollowed(id);
+/**
+ * A small filled star on a price row whose entry the user follows; nothing otherwise. The list
+ * tells each row whether it is followed (`useFollowedRows`), so that rows hold no watch of
+ * their own.
+ */
+export default function FollowMark({ id, followed }: { id: unknown; followed: boolean }) {
   if (!followed) return null;
   // Inside the row's name: the star, then a space before the name.
   return (

@@ -1,9 +1,10 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import PagedList from '../../../components/PagedList';
-import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
+import { isFollowed, useWatchlistVersion } from '../../watchlist/followedLookup';
 import InfoPriceRow from './InfoPriceRow';
 
 export interface InfoPriceListProps {
@@ -43,20 +44,34 @@ export default function InfoPriceList({
   style,
   ...listProps
 }: InfoPriceListProps) {
+  // One watch for the whole list instead of one in every row: a new window size or a change
+  // of the followed entries draws the rows again, and each row only if what it shows changed.
+  const metrics = useScreenMetrics();
+  const { version: followedVersion } = useWatchlistVersion();
   const renderRow = useCallback(
     ({ item }: { item: InfoPriceRecord }) =>
       choice ? (
-        <InfoPriceRow row={item} onOpen={choice.toggle} chosen={choice.isChosen(item)} />
+        <InfoPriceRow
+          row={item}
+          onOpen={choice.toggle}
+          chosen={choice.isChosen(item)}
+          followed={isFollowed(item.id)}
+          metrics={metrics}
+        />
       ) : (
-        <InfoPriceRow row={item} onOpen={onOpen} />
+        <InfoPriceRow row={item} onOpen={onOpen} followed={isFollowed(item.id)} metrics={metrics} />
       ),
-    [onOpen, choice],
+    // The version stands for what `isFollowed` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [onOpen, choice, metrics, followedVersion],
   );
+  const choiceKey = choice?.key ?? null;
+  const extraData = useMemo(() => [choiceKey, followedVersion], [choiceKey, followedVersion]);
   return (
     <PagedList<InfoPriceRecord>
       {...listProps}
       renderItem={renderRow}
-      extraData={choice?.key ?? null}
+      extraData={extraData}
       initialNumToRender={8}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={refreshing ? null : undefined}

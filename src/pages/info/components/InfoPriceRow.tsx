@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import ChoiceBox from '../../../compare/ChoiceBox';
 import type { InfoPriceRow as InfoPriceRecord } from '../../../api/types';
 import CopyableField from '../../../components/CopyableField';
+import LocationPin from '../../../components/LocationPin';
 import { groupLabel } from '../../../platform';
-import { scaleSize, scaledStyles, useScreenMetrics } from '../../../utils/ScreenUtil';
+import { scaleSize, scaledStyles, type ScreenMetrics } from '../../../utils/ScreenUtil';
 import FollowMark from '../../watchlist/FollowMark';
 import { PRICE_FIELDS, hasPrice, priceRowLabel } from './priceFields';
 
@@ -15,11 +16,17 @@ export interface InfoPriceRowProps {
   onOpen(row: InfoPriceRecord): void;
   /** In choosing mode, whether the row is chosen (a check box shows); absent otherwise. */
   chosen?: boolean;
+  /** Whether the user follows the entry (a star before its name). */
+  followed?: boolean;
+  /**
+   * The window the row is laid out for: a new value draws the row again at the new size. The
+   * list passes both this and `followed`, so a row holds no watch of its own.
+   */
+  metrics?: ScreenMetrics;
 }
 
 /** One information price as a card: name and prices, `specificationModel` (规格型号), region, remark. */
-function InfoPriceRow({ row, onOpen, chosen }: InfoPriceRowProps) {
-  useScreenMetrics();
+function InfoPriceRow({ row, onOpen, chosen, followed = false }: InfoPriceRowProps) {
   const data = row as unknown as Record<string, unknown>;
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   const spec = text(row.specificationModel);
@@ -47,27 +54,27 @@ function InfoPriceRow({ row, onOpen, chosen }: InfoPriceRowProps) {
       <View style={styles.top}>
         {chosen === undefined ? null : <ChoiceBox chosen={chosen} />}
         <Text style={styles.name} numberOfLines={2}>
-          <FollowMark id={row.id} />
+          <FollowMark id={row.id} followed={followed} />
           {text(row.name)}
         </Text>
         <View style={styles.prices}>
           {PRICE_FIELDS.filter(({ field }) => hasPrice(data[field])).map(({ field, label }) => (
-            <View key={field} style={styles.price}>
-              <CopyableField
-                data={data}
-                field={field}
-                label={label}
-                textStyle={field === 'exTaxPrice' ? styles.warning : undefined}
-                onPress={open}
-              />
-            </View>
+            <CopyableField
+              key={field}
+              data={data}
+              field={field}
+              label={label}
+              style={styles.price}
+              textStyle={field === 'exTaxPrice' ? styles.warning : undefined}
+              onPress={open}
+            />
           ))}
         </View>
       </View>
       {spec !== '' ? <Text style={styles.spec}>{spec}</Text> : null}
       <View style={styles.bottom}>
         <View style={styles.area}>
-          <Image source={require('../../../res/img/location.png')} style={styles.pin} />
+          <LocationPin style={styles.pin} />
           <Text style={styles.areaText} numberOfLines={1}>
             {text(row.areaTag)}
           </Text>
@@ -107,7 +114,7 @@ const styles = scaledStyles(() => ({
     color: '#333333',
   },
   prices: { maxWidth: '60%', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  price: { marginLeft: scaleSize(12), marginBottom: scaleSize(4) },
+  price: { flexShrink: 0, marginLeft: scaleSize(12), marginBottom: scaleSize(4) },
   warning: { color: '#D24600' },
   spec: {
     marginTop: scaleSize(12),
