@@ -62,6 +62,19 @@ describe('module values read at start-up', () => {
   });
 });
 
+describe('a scaled style sheet', () => {
+  it('is built when a style is first read, once for the window as it is', () => {
+    const build = jest.fn(() => ({ box: { width: scaleSize(100) }, line: { height: 1 } }));
+    const sheet = scaledStyles(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(sheet.line.height).toBe(1);
+    expect(Object.keys(sheet)).toEqual(['box', 'line']);
+    expect({ ...sheet.box }).toEqual({ width: scaleSize(100) });
+    expect('box' in sheet).toBe(true);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('sizes follow the window', () => {
   const rn = jest.requireActual<typeof import('react-native')>('react-native');
   const start = rn.Dimensions.get('window');

@@ -78,25 +78,31 @@ export function scaleSize(x: number): number {
  * A style sheet whose sizes come from the window: each style read gives the values for the
  * window as it is now, built again once after every change of size. Components that read
  * it draw again on a change through `useScreenMetrics` (every screen does, see
- * `followWindowSize`).
+ * `followWindowSize`). The sheet is first built when a style is first read, not when its
+ * module loads: the first bundle holds modules (dialogs, notices, the consent gate) whose
+ * views a start may never draw.
  */
 export function scaledStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>>(
   build: () => T & StyleSheet.NamedStyles<any>,
 ): T {
   let builtFor: ScreenMetrics | undefined;
-  let sheet = {} as T;
-  const latest = (): T => {
+  let sheet = {} as Record<PropertyKey, unknown>;
+  const latest = (): Record<PropertyKey, unknown> => {
     if (builtFor !== current) {
-      sheet = StyleSheet.create(build());
+      sheet = StyleSheet.create(build()) as Record<PropertyKey, unknown>;
       builtFor = current;
     }
     return sheet;
   };
-  const live = {} as T;
-  for (const key of Object.keys(latest()) as (keyof T)[]) {
-    Object.defineProperty(live, key, { enumerable: true, get: () => latest()[key] });
-  }
-  return live;
+  return new Proxy({} as T, {
+    get: (_target, key) => latest()[key],
+    has: (_target, key) => key in latest(),
+    ownKeys: () => Reflect.ownKeys(latest()),
+    getOwnPropertyDescriptor: (_target, key) =>
+      key in latest()
+        ? { value: latest()[key], enumerable: true, configurable: true, writable: false }
+        : undefined,
+  });
 }
 
 const ScreenUtil = { scaleSize, deviceWidth, hdLine };
