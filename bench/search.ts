@@ -555,23 +555,16 @@ function scrollThrough(
   })`);
 }
 
-/** Scrolls the list to its end until `rows` rows are held, timing each page's rows drawn. */
-async function appendPages(
-  page: Page,
-  listPath: string,
-  rowSelector: string,
-  listSelector: string,
-  rows: number,
-) {
+/**
+ * Scrolls the list to its end until the pages of `rows` rows have been asked for, timing each
+ * page's rows drawn. (Rows are not counted in the page: a windowed list holds only some of them.)
+ */
+async function appendPages(page: Page, listPath: string, listSelector: string, rows: number) {
   const perPage: number[] = [];
-  const count = () => page.locator(rowSelector).count();
-  const held = () =>
-    page.evaluate(() => (window as unknown as { __rowsHeld?: () => number }).__rowsHeld?.() ?? -1);
   const pagesAsked = async () => (await requestTimes(page, listPath)).length;
   let asked = await pagesAsked();
   for (let guard = 0; guard < 2 * (rows / LIST_PAGE_SIZE); guard++) {
-    const reached = (await held()) >= 0 ? await held() : await count();
-    if (asked >= rows / LIST_PAGE_SIZE && reached >= Math.min(rows, asked * LIST_PAGE_SIZE)) break;
+    if (asked >= rows / LIST_PAGE_SIZE) break;
     await page.evaluate((sel) => {
       const list = document.querySelector(sel) as HTMLElement;
       let el: HTMLElement | null = list;
@@ -604,7 +597,6 @@ function floorListPage(token: string): string {
 <script>
 const list = document.getElementById('list');
 let pageNumber = 0; let loading = false; let total = Infinity;
-window.__rowsHeld = () => list.children.length;
 async function next() {
   if (loading || list.children.length >= total) return;
   loading = true;
@@ -897,7 +889,6 @@ async function main(): Promise<void> {
       const perPage = await appendPages(
         page,
         '/infoPrice/list',
-        '[data-testid^="info-row-"]',
         '[data-testid="info-list"]',
         LONG_LIST_ROWS,
       );
@@ -918,7 +909,6 @@ async function main(): Promise<void> {
       const floorPages = await appendPages(
         floor,
         '/infoPrice/list',
-        '#list > div',
         '#list',
         LONG_LIST_ROWS,
       );

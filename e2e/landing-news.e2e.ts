@@ -16,6 +16,7 @@ import {
   NEWS_PAGE_SIZE,
   newsRows,
   pressTitleBarBack,
+  scrollNewsBackTo,
   scrollNewsToEnd,
   seededArticleWithFiles,
   seededNewsIds,
@@ -71,7 +72,9 @@ test('first start: consent, landing news, all pages, an article with attachments
   await assertAccessible(page, 'landing-all-loaded');
 
   // A row with attachments opens the article; its attachment rows show the file names.
-  await page.getByTestId(`news-row-${article.id}`).click();
+  const articleRow = page.getByTestId(`news-row-${article.id}`);
+  await scrollNewsBackTo(page, articleRow);
+  await articleRow.click();
   const attachments = await waitForAttachments(
     page,
     article.files.map((file) => file.name),

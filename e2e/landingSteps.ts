@@ -78,6 +78,14 @@ export async function scrollNewsToEnd(page: Page): Promise<void> {
   await scrollNewsUntil(page, () => allLoaded.isVisible(), '"已加载全部"');
 }
 
+/**
+ * Scrolls the news list back up with the mouse wheel until `row` shows, as a person does to
+ * reach a row far above: the browser does not draw the rows a few screens away from the view.
+ */
+export async function scrollNewsBackTo(page: Page, row: Locator): Promise<void> {
+  await scrollNewsUntil(page, () => row.isVisible(), 'the row', -600);
+}
+
 /** Presses the back arrow of the title bar on top. */
 export async function pressTitleBarBack(page: Page): Promise<void> {
   await page.getByTestId('title-bar-left').last().click();
@@ -101,12 +109,13 @@ export async function scrollNewsUntil(
   page: Page,
   done: () => Promise<boolean>,
   what: string,
+  wheel = 600,
 ): Promise<void> {
   const deadline = Date.now() + STEP_TIMEOUT_MS * 2;
   await pointAtNewsList(page);
   while (!(await done())) {
     if (Date.now() > deadline) throw new Error(`Scrolling the news list never reached ${what}.`);
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, wheel);
     await page.waitForTimeout(150);
   }
 }

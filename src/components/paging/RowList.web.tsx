@@ -3,6 +3,7 @@ import React, {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -21,6 +22,8 @@ import {
 } from 'react-native';
 
 import { createEndWatch } from './endWatch';
+import { createOffscreenGroups, type OffscreenGroups } from './offscreenGroups.web';
+import type { RowWindow } from './rowWindow';
 
 export type RowListProps<T> = FlatListProps<T>;
 
@@ -29,9 +32,11 @@ const END_CHECK_MS = 50;
 
 /**
  * The web build's list of rows: every row drawn once into a plain scroll view, as a page of the
- * browser would hold them. A row is a memoised cell, so a page appended draws only its own rows
- * (as long as the caller keeps `renderItem` and the rows it has the same).
- * It takes FlatList's inputs (rows, keys, separator, header, footer, empty view, end action,
+ * browser would hold them, in blocks of ten. A row is a memoised cell, so a page appended draws
+ * only its own rows (as long as the caller keeps `renderItem` and the rows it has the same).
+ * Blocks a few screens away from the view are skipped by the browser's layout, painting and hit
+ * tests (`offscreenGroups.web.ts`): they keep their rows, state and height, and a row that takes
+ * the focus has the blocks beside it painted. It takes FlatList's inputs (rows, keys, separator, header, footer, empty view, end action,
  * refresh control, scroll events); those that steer a virtual window are not needed here.
  */
 export function RowList<T>({
@@ -98,9 +103,31 @@ export function RowList<T>({
   };
 
   const keyOf = keyExtractor ?? defaultKey;
+  const groupCount = Math.ceil(rows.length / ROWS_PER_GROUP);
+  const [painted, setPainted] = useState<RowWindow>(ALL_GROUPS);
+  const [offscreen] = useState(() => (SKIPS_OFFSCREEN ? createOffscreenGroups(setPainted) : null));
+  useLayoutEffect(() => offscreen?.update(groupCount, painted));
+  const scroller = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    if (!offscreen) return undefined;
+    const host = scroller.current as unknown as { getScrollableNode?(): HTMLElement } | null;
+    offscreen.attach(host?.getScrollableNode?.() ?? null);
+    return () => offscreen.detach();
+  }, [offscreen]);
+  const headerRef = useCallback(
+    (node: View | null) => offscreen?.observeHeader(node as unknown as Element | null),
+    [offscreen],
+  );
+  /** The height a block skipped keeps; none for a block painted or never measured. */
+  const skippedHeight = (group: number) =>
+    offscreen && (group < painted.first || group >= painted.last)
+      ? offscreen.heightOf(group)
+      : undefined;
+
   return (
     <ScrollView
       {...scrollProps}
+      ref={scroller}
       scrollEventThrottle={scrollEventThrottle ?? END_CHECK_MS}
       onScroll={handleScroll}
       onLayout={handleLayout}
@@ -108,7 +135,9 @@ export function RowList<T>({
       contentContainerStyle={[blockContent, contentContainerStyle]}
     >
       {ListHeaderComponent ? (
-        <View style={ListHeaderComponentStyle}>{elementOf(ListHeaderComponent)}</View>
+        <View ref={headerRef} style={ListHeaderComponentStyle}>
+          {elementOf(ListHeaderComponent)}
+        </View>
       ) : null}
       {rows.length === 0
         ? elementOf(ListEmptyComponent)
@@ -122,6 +151,8 @@ export function RowList<T>({
               renderItem={renderItem}
               Separator={ItemSeparatorComponent}
               extraData={extraData}
+              offscreen={offscreen}
+              skippedHeight={skippedHeight(start / ROWS_PER_GROUP)}
             />
           ))}
       {ListFooterComponent ? (
@@ -133,6 +164,11 @@ export function RowList<T>({
 
 /** Rows drawn together as one block: the browser passes over a block off screen as one. */
 const ROWS_PER_GROUP = 10;
+
+/** Blocks far from the view are skipped where the browser can measure them; elsewhere (tests) none. */
+const SKIPS_OFFSCREEN =
+  typeof ResizeObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
+const ALL_GROUPS: RowWindow = { first: 0, last: Number.MAX_SAFE_INTEGER };
 
 const groupsOf = (count: number) =>
   Array.from({ length: Math.ceil(count / ROWS_PER_GROUP) }, (_, group) => group * ROWS_PER_GROUP);
@@ -148,6 +184,9 @@ interface RowGroupProps<T> {
   Separator: ComponentType<any> | ReactElement | null | undefined;
   /** Draws the rows again when it changes, as FlatList's does. */
   extraData: unknown;
+  offscreen: OffscreenGroups | null;
+  /** Set while the block is skipped: the height it keeps meanwhile. */
+  skippedHeight: number | undefined;
 }
 
 function RowGroupView<T>({
@@ -158,7 +197,15 @@ function RowGroupView<T>({
   renderItem,
   Separator,
   extraData,
+  offscreen,
+  skippedHeight,
 }: RowGroupProps<T>) {
+  const group = start / ROWS_PER_GROUP;
+  const block = useRef<View>(null);
+  useLayoutEffect(
+    () => offscreen?.observeGroup(block.current as unknown as Element | null, group),
+    [offscreen, group],
+  );
   const cells: ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const item = rows[index]!;
@@ -173,7 +220,15 @@ function RowGroupView<T>({
       />,
     );
   }
-  return <View style={groupStyle}>{cells}</View>;
+  return (
+    <View
+      ref={block}
+      style={skippedHeight === undefined ? groupStyle : [groupStyle, skipped(skippedHeight)]}
+      onFocus={offscreen ? () => offscreen.reveal(group) : undefined}
+    >
+      {cells}
+    </View>
+  );
 }
 
 /** A group draws again only when one of its rows, their keys or the drawing inputs changed. */
@@ -183,7 +238,9 @@ function sameGroup<T>(before: RowGroupProps<T>, after: RowGroupProps<T>): boolea
     before.end !== after.end ||
     before.renderItem !== after.renderItem ||
     before.Separator !== after.Separator ||
-    before.extraData !== after.extraData
+    before.extraData !== after.extraData ||
+    before.offscreen !== after.offscreen ||
+    before.skippedHeight !== after.skippedHeight
   )
     return false;
   for (let index = before.start; index < before.end; index++) {
@@ -229,6 +286,14 @@ const RowCell = memo(RowCellView) as typeof RowCellView;
 // `content-visibility`, costs more than it saves while scrolling: every row coming into view
 // changes the list's height.)
 const groupStyle = { contain: 'content' } as unknown as ViewStyle;
+// A block far from the view is left out of layout, painting and hit tests, keeping its height.
+// (Left to the browser, `content-visibility: auto`, every block is checked against the view at
+// each frame, which costs more than it saves on a phone.)
+const skipped = (height: number) =>
+  ({
+    contentVisibility: 'hidden',
+    containIntrinsicSize: `auto ${height}px`,
+  }) as unknown as ViewStyle;
 // The rows stack as blocks: a page appended lays out its own rows, where a flex column lays out
 // every row above them again.
 const blockContent = { display: 'block' } as unknown as ViewStyle;
