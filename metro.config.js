@@ -7,8 +7,6 @@
 // - React Navigation's colour library is a small module of the calls it makes, and its header
 //   views (no screen shows one) are left out, and of react-native-screens its views take only
 //   the screen and its container, on the web build;
-// - the shared elements' frame size provider reports the frame's first size without laying the
-//   page out in the middle of a commit, on the web build (below);
 // - the animated list components are left out on the web build (below);
 // - the web export's shared chunk is not loaded at the page's start (below).
 const crypto = require('crypto');
@@ -102,22 +100,6 @@ const navigationScreens = path.join(__dirname, 'src', 'platform', 'web', 'naviga
 const screensUsers =
   /[\\/]@react-navigation[\\/](stack|bottom-tabs)[\\/]lib[\\/]module[\\/]views[\\/](Screens|ScreenFallback)\.js$/;
 
-// The shared elements' frame size provider reads its frame's size with getBoundingClientRect in
-// a layout effect, which lays the whole page out in the middle of the first commit (about a
-// fifth of the landing page's first render); on the web build the provider the stack and the
-// tab bar wrap their screens in is one that lets a ResizeObserver report it. Metro resolves a
-// relative name once for a whole folder, so every module of the package's folder gets the new
-// module, which hands on the library's own hook (asked for by FRAME_SIZE_HOOK).
-const elementsModules = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
-const navigationFrameSize = path.join(__dirname, 'src', 'platform', 'web', 'navigationFrameSize.js');
-const FRAME_SIZE_HOOK = 'react-navigation-elements-frame-size-hook';
-const frameSizeHook = path.join(
-  path.dirname(require.resolve('@react-navigation/elements/package.json')),
-  'lib',
-  'module',
-  'useFrameSize.js',
-);
-
 // React Native Web's `Animated` holds an animated FlatList and SectionList, and with them the
 // whole virtual list; nothing animates a list, and the first screen's list draws its rows
 // without it. On the web build both are a module that draws nothing.
@@ -166,16 +148,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     screensUsers.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: navigationScreens };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './useFrameSize.js' &&
-    elementsModules.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: navigationFrameSize };
-  }
-  if (platform === 'web' && moduleName === FRAME_SIZE_HOOK) {
-    return { type: 'sourceFile', filePath: frameSizeHook };
   }
   if (
     platform === 'web' &&
