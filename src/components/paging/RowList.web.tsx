@@ -36,8 +36,9 @@ const END_CHECK_MS = 50;
  * only its own rows (as long as the caller keeps `renderItem` and the rows it has the same).
  * Blocks a few screens away from the view are skipped by the browser's layout, painting and hit
  * tests (`offscreenGroups.web.ts`): they keep their rows, state and height, and a row that takes
- * the focus has the blocks beside it painted. It takes FlatList's inputs (rows, keys, separator, header, footer, empty view, end action,
- * refresh control, scroll events); those that steer a virtual window are not needed here.
+ * the focus has the blocks beside it painted. It takes FlatList's inputs (rows, keys,
+ * separator, header, footer, empty view, end action, refresh control, scroll events); those
+ * that steer the phone's virtual window are not needed here.
  */
 export function RowList<T>({
   data,

@@ -52,14 +52,15 @@ export function createOffscreenGroups(apply: (next: RowWindow) => void) {
     schedule();
   });
 
-  const heightOf = (group: number) => heights.get(group) ?? 0;
+  // A block never measured is painted, so it takes no room in the plan until it is.
+  const plannedHeight = (group: number) => heights.get(group) ?? 0;
 
   function run() {
     frame = 0;
     if (!scroller) return;
     const visible = scroller.clientHeight;
     const { next, target } = planWindow({
-      tops: rowTops(count, heightOf),
+      tops: rowTops(count, plannedHeight),
       offset: scroller.scrollTop - headerHeight,
       visible,
       above: SCREENS_ABOVE * visible,
@@ -82,7 +83,7 @@ export function createOffscreenGroups(apply: (next: RowWindow) => void) {
       current = painted;
       schedule();
     },
-    /** Whether a block has been painted and measured: one never painted is not skipped. */
+    /** A block's last measured height, which it keeps while skipped; none if never measured. */
     heightOf(group: number): number | undefined {
       return heights.get(group);
     },
