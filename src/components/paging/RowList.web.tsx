@@ -23,7 +23,6 @@ import {
 
 import { createEndWatch } from './endWatch';
 import { createOffscreenGroups, type OffscreenGroups } from './offscreenGroups.web';
-import type { RowWindow } from './rowWindow';
 
 export type RowListProps<T> = FlatListProps<T>;
 
@@ -105,9 +104,8 @@ export function RowList<T>({
 
   const keyOf = keyExtractor ?? defaultKey;
   const groupCount = Math.ceil(rows.length / ROWS_PER_GROUP);
-  const [painted, setPainted] = useState<RowWindow>(ALL_GROUPS);
-  const [offscreen] = useState(() => (SKIPS_OFFSCREEN ? createOffscreenGroups(setPainted) : null));
-  useLayoutEffect(() => offscreen?.update(groupCount, painted));
+  const [offscreen] = useState(() => (SKIPS_OFFSCREEN ? createOffscreenGroups() : null));
+  useLayoutEffect(() => offscreen?.update(groupCount));
   const scroller = useRef<ScrollView>(null);
   useLayoutEffect(() => {
     if (!offscreen) return undefined;
@@ -119,11 +117,6 @@ export function RowList<T>({
     (node: View | null) => offscreen?.observeHeader(node as unknown as Element | null),
     [offscreen],
   );
-  /** The height a block skipped keeps; none for a block painted or never measured. */
-  const skippedHeight = (group: number) =>
-    offscreen && (group < painted.first || group >= painted.last)
-      ? offscreen.heightOf(group)
-      : undefined;
 
   return (
     <ScrollView
@@ -153,7 +146,6 @@ export function RowList<T>({
               Separator={ItemSeparatorComponent}
               extraData={extraData}
               offscreen={offscreen}
-              skippedHeight={skippedHeight(start / ROWS_PER_GROUP)}
             />
           ))}
       {ListFooterComponent ? (
@@ -169,7 +161,6 @@ const ROWS_PER_GROUP = 10;
 /** Blocks far from the view are skipped where the browser can measure them; elsewhere (tests) none. */
 const SKIPS_OFFSCREEN =
   typeof ResizeObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
-const ALL_GROUPS: RowWindow = { first: 0, last: Number.MAX_SAFE_INTEGER };
 
 const groupsOf = (count: number) =>
   Array.from({ length: Math.ceil(count / ROWS_PER_GROUP) }, (_, group) => group * ROWS_PER_GROUP);
@@ -186,8 +177,6 @@ interface RowGroupProps<T> {
   /** Draws the rows again when it changes, as FlatList's does. */
   extraData: unknown;
   offscreen: OffscreenGroups | null;
-  /** Set while the block is skipped: the height it keeps meanwhile. */
-  skippedHeight: number | undefined;
 }
 
 function RowGroupView<T>({
@@ -199,12 +188,11 @@ function RowGroupView<T>({
   Separator,
   extraData,
   offscreen,
-  skippedHeight,
 }: RowGroupProps<T>) {
   const group = start / ROWS_PER_GROUP;
   const block = useRef<View>(null);
   useLayoutEffect(
-    () => offscreen?.observeGroup(block.current as unknown as Element | null, group),
+    () => offscreen?.observeGroup(block.current as unknown as HTMLElement | null, group),
     [offscreen, group],
   );
   const cells: ReactNode[] = [];
@@ -224,7 +212,7 @@ function RowGroupView<T>({
   return (
     <View
       ref={block}
-      style={skippedHeight === undefined ? groupStyle : [groupStyle, skipped(skippedHeight)]}
+      style={groupStyle}
       onFocus={offscreen ? () => offscreen.reveal(group) : undefined}
     >
       {cells}
@@ -240,8 +228,7 @@ function sameGroup<T>(before: RowGroupProps<T>, after: RowGroupProps<T>): boolea
     before.renderItem !== after.renderItem ||
     before.Separator !== after.Separator ||
     before.extraData !== after.extraData ||
-    before.offscreen !== after.offscreen ||
-    before.skippedHeight !== after.skippedHeight
+    before.offscreen !== after.offscreen
   )
     return false;
   for (let index = before.start; index < before.end; index++) {
@@ -287,14 +274,6 @@ const RowCell = memo(RowCellView) as typeof RowCellView;
 // `content-visibility`, costs more than it saves while scrolling: every row coming into view
 // changes the list's height.)
 const groupStyle = { contain: 'content' } as unknown as ViewStyle;
-// A block far from the view is left out of layout, painting and hit tests, keeping its height.
-// (Left to the browser, `content-visibility: auto`, every block is checked against the view at
-// each frame, which costs more than it saves on a phone.)
-const skipped = (height: number) =>
-  ({
-    contentVisibility: 'hidden',
-    containIntrinsicSize: `auto ${height}px`,
-  }) as unknown as ViewStyle;
 // The rows stack as blocks: a page appended lays out its own rows, where a flex column lays out
 // every row above them again.
 const blockContent = { display: 'block' } as unknown as ViewStyle;

@@ -11,14 +11,19 @@ export const GROUPS_PER_FRAME = 1;
  * The others stay in the page as they are (rows, their state, their measured height) but are
  * skipped when the page is laid out, painted and hit by the pointer, so a scroll through a long
  * list costs what the rows in view cost. Measures the blocks (one resize observer for all),
- * follows the scroller, and after each scroll or change of size hands the blocks to paint to
- * `apply` in the next frame.
+ * follows the scroller, and after each scroll or change of size sets the blocks' skipping in
+ * the next frame, on the blocks' elements themselves: a block coming into view costs its own
+ * layout and painting, not a drawing of the list.
  */
-export function createOffscreenGroups(apply: (next: RowWindow) => void) {
+export function createOffscreenGroups() {
   const heights = new Map<number, number>();
   const groupOfElement = new Map<Element, number>();
+  const elementOfGroup = new Map<number, HTMLElement>();
+  /** The blocks' elements skipped now. */
+  const skippedElements = new Set<HTMLElement>();
   let count = 0;
-  let current: RowWindow = { first: 0, last: 0 };
+  /** The blocks painted (`first` to before `last`), besides those never measured: all at first. */
+  let current: RowWindow = { first: 0, last: Number.MAX_SAFE_INTEGER };
   let scroller: HTMLElement | null = null;
   let header: Element | null = null;
   let headerHeight = 0;
@@ -55,6 +60,29 @@ export function createOffscreenGroups(apply: (next: RowWindow) => void) {
   // A block never measured is painted, so it takes no room in the plan until it is.
   const plannedHeight = (group: number) => heights.get(group) ?? 0;
 
+  /** Skips the blocks outside `next` that have been measured, and paints every other one. */
+  function apply(next: RowWindow) {
+    current = next;
+    for (const [group, element] of elementOfGroup) setSkipped(element, group);
+  }
+
+  // A block skipped is left out of layout, painting and hit tests, and keeps its height. (Left
+  // to the browser, `content-visibility: auto`, every block is checked against the view at each
+  // frame, which costs more than it saves on a phone.) The list's drawing never sets these two
+  // properties, so they stay as set here.
+  function setSkipped(element: HTMLElement, group: number) {
+    const height = group < current.first || group >= current.last ? heights.get(group) : undefined;
+    if (height === undefined) {
+      if (!skippedElements.delete(element)) return;
+      element.style.removeProperty('content-visibility');
+      element.style.removeProperty('contain-intrinsic-size');
+    } else {
+      skippedElements.add(element);
+      element.style.setProperty('content-visibility', 'hidden');
+      element.style.setProperty('contain-intrinsic-size', `auto ${height}px`);
+    }
+  }
+
   function run() {
     frame = 0;
     if (!scroller) return;
@@ -77,15 +105,10 @@ export function createOffscreenGroups(apply: (next: RowWindow) => void) {
   }
 
   return {
-    /** Called at each drawing of the list: how many blocks it has and those painted. */
-    update(groups: number, painted: RowWindow) {
+    /** Called at each drawing of the list: how many blocks it has. */
+    update(groups: number) {
       count = groups;
-      current = painted;
       schedule();
-    },
-    /** A block's last measured height, which it keeps while skipped; none if never measured. */
-    heightOf(group: number): number | undefined {
-      return heights.get(group);
     },
     attach(node: HTMLElement | null) {
       if (!node || node === scroller) return;
@@ -102,13 +125,17 @@ export function createOffscreenGroups(apply: (next: RowWindow) => void) {
       if (node) observer.observe(node);
     },
     /** Measures a block's element while it is in the list; the returned function stops it. */
-    observeGroup(node: Element | null, group: number): () => void {
+    observeGroup(node: HTMLElement | null, group: number): () => void {
       if (!node) return () => undefined;
       groupOfElement.set(node, group);
+      elementOfGroup.set(group, node);
+      setSkipped(node, group);
       observer.observe(node);
       return () => {
         observer.unobserve(node);
         groupOfElement.delete(node);
+        skippedElements.delete(node);
+        if (elementOfGroup.get(group) === node) elementOfGroup.delete(group);
       };
     },
     /**
