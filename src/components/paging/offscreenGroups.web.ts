@@ -19,8 +19,8 @@ export function createOffscreenGroups() {
   const heights = new Map<number, number>();
   const groupOfElement = new Map<Element, number>();
   const elementOfGroup = new Map<number, HTMLElement>();
-  /** The blocks' elements skipped now. */
-  const skippedElements = new Set<HTMLElement>();
+  /** The blocks' elements skipped now, with the height each keeps. */
+  const skippedElements = new Map<HTMLElement, number>();
   let count = 0;
   /** The blocks painted (`first` to before `last`), besides those never measured: all at first. */
   let current: RowWindow = { first: 0, last: Number.MAX_SAFE_INTEGER };
@@ -72,12 +72,13 @@ export function createOffscreenGroups() {
   // properties, so they stay as set here.
   function setSkipped(element: HTMLElement, group: number) {
     const height = group < current.first || group >= current.last ? heights.get(group) : undefined;
+    if (skippedElements.get(element) === height) return;
     if (height === undefined) {
-      if (!skippedElements.delete(element)) return;
+      skippedElements.delete(element);
       element.style.removeProperty('content-visibility');
       element.style.removeProperty('contain-intrinsic-size');
     } else {
-      skippedElements.add(element);
+      skippedElements.set(element, height);
       element.style.setProperty('content-visibility', 'hidden');
       element.style.setProperty('contain-intrinsic-size', `auto ${height}px`);
     }
