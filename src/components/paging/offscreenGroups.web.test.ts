@@ -51,9 +51,10 @@ function setUp() {
   const groups = createOffscreenGroups();
   groups.attach(scroller as unknown as HTMLElement);
   groups.update(BLOCKS);
+  const stops: (() => void)[] = [];
   const blocks = Array.from({ length: BLOCKS }, (_, group) => {
     const element = fakeElement();
-    groups.observeGroup(element as unknown as HTMLElement, group);
+    stops.push(groups.observeGroup(element as unknown as HTMLElement, group));
     return element;
   });
   const measure = (which: number[], width = 375) =>
@@ -75,7 +76,7 @@ function setUp() {
     nextFrame();
   };
   const painted = () => blocks.flatMap((block, group) => (block.skipped() ? [] : [group]));
-  return { groups, blocks, measure, nextFrame, scrollTo, painted };
+  return { groups, blocks, stops, measure, nextFrame, scrollTo, painted };
 }
 
 const range = (from: number, to: number) =>
@@ -129,6 +130,19 @@ describe("a long list's far blocks on the web", () => {
     measure(range(0, 10));
     nextFrame();
     expect(painted()).toEqual([...range(0, 5), ...range(10, BLOCKS)]);
+  });
+
+  it('paints a block drawn anew in the place of a skipped one until it is measured', () => {
+    const { groups, blocks, stops, measure, nextFrame } = setUp();
+    measure(range(0, BLOCKS));
+    nextFrame();
+    expect(blocks[12]!.skipped()).toBe(true);
+    // New rows (a reload with other rows) put a new element in block 12's place.
+    stops[12]!();
+    const drawnAnew = fakeElement();
+    groups.observeGroup(drawnAnew as unknown as HTMLElement, 12);
+    nextFrame();
+    expect(drawnAnew.skipped()).toBe(false);
   });
 
   it('sets a block’s style only when its skipping changes', () => {

@@ -136,7 +136,11 @@ export function createOffscreenGroups() {
         observer.unobserve(node);
         groupOfElement.delete(node);
         skippedElements.delete(node);
-        if (elementOfGroup.get(group) === node) elementOfGroup.delete(group);
+        // Another block drawn in its place (new rows) has a height of its own, not yet measured.
+        if (elementOfGroup.get(group) === node) {
+          elementOfGroup.delete(group);
+          heights.delete(group);
+        }
       };
     },
     /**
