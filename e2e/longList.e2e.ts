@@ -31,8 +31,8 @@ function blocks(page: Page): Promise<{ first: string; skipped: boolean }[]> {
     const rows = [...document.querySelectorAll('[data-testid^="info-row-"]')];
     const seen = new Map<Element, { first: string; skipped: boolean }>();
     for (const row of rows) {
-      // A row sits in its cell, and the cell in its block.
-      const block = row.parentElement?.parentElement;
+      // A row sits in its block, next to the separator above it.
+      const block = row.parentElement;
       if (!block || seen.has(block)) continue;
       seen.set(block, {
         first: row.getAttribute('data-testid')!,

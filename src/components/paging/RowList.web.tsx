@@ -258,11 +258,13 @@ const NO_SEPARATORS = {
 };
 
 function RowCellView<T>({ item, index, renderItem, Separator }: RowCellProps<T>) {
+  // No box of its own: the separator and the row sit in the block as they are (an element less
+  // for each row of a long list).
   return (
-    <View>
+    <>
       {elementOf(Separator)}
       {renderItem ? renderItem({ item, index, separators: NO_SEPARATORS }) : null}
-    </View>
+    </>
   );
 }
 
