@@ -5,8 +5,8 @@ import { scaleSize } from '../../utils/ScreenUtil';
 
 /**
  * A small filled star on a price row whose entry the user follows; nothing otherwise. The list
- * tells each row whether it is followed (`useFollowedRows`), so that rows hold no watch of
- * their own.
+ * tells each row whether it is followed (`isFollowed`, drawn again on the watchlist's
+ * version), so that rows hold no watch of their own.
  */
 export default function FollowMark({ id, followed }: { id: unknown; followed: boolean }) {
   if (!followed) return null;

@@ -1,7 +1,8 @@
 import React, { memo, useRef } from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import ChoiceBox from '../../compare/ChoiceBox';
+import LocationPin from '../../components/LocationPin';
 import { notePressed } from '../../platform';
 import { scaleSize, scaledStyles, useScreenMetrics } from '../../utils/ScreenUtil';
 import { TONE_COLOURS, changeOf, issuesLabel, priceText, shownPrice } from './watchFigures';
@@ -62,7 +63,7 @@ function WatchlistRow({ entry, failed, onOpen, onMenu, chosen }: WatchlistRowPro
           </Text>
         ) : null}
         <View style={styles.area}>
-          <Image source={require('../../res/img/location.png')} style={styles.pin} />
+          <LocationPin style={styles.pin} />
           <Text style={styles.areaText} numberOfLines={1}>
             {text(record.areaTag)}
             {unit ? `　单位：${unit}` : ''}

@@ -1,14 +1,14 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import CopyableField from '../../../components/CopyableField';
+import LocationPin from '../../../components/LocationPin';
 import type { ServerRecord } from '../../../state/types';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { hasPrice, PRICE_FIELDS } from '../../info/components/priceFields';
 import { cardStyles } from './cardStyles';
 import { fieldText } from './supplierFields';
 
-const locationPicture = require('../../../res/img/location.png');
 
 export interface PriceInfoCardProps {
   data: ServerRecord;
@@ -38,7 +38,7 @@ export default function PriceInfoCard({ data }: PriceInfoCardProps) {
       </View>
       <Text style={styles.spec}>{fieldText(data.specificationModel)}</Text>
       <View style={styles.area}>
-        <Image source={locationPicture} style={styles.location} />
+        <LocationPin style={styles.location} />
         <Text style={styles.areaText}>{fieldText(data.areaTag)}</Text>
       </View>
       {remark ? (

@@ -49,18 +49,15 @@ export default function InfoPriceList({
   const metrics = useScreenMetrics();
   const { version: followedVersion } = useWatchlistVersion();
   const renderRow = useCallback(
-    ({ item }: { item: InfoPriceRecord }) =>
-      choice ? (
-        <InfoPriceRow
-          row={item}
-          onOpen={choice.toggle}
-          chosen={choice.isChosen(item)}
-          followed={isFollowed(item.id)}
-          metrics={metrics}
-        />
-      ) : (
-        <InfoPriceRow row={item} onOpen={onOpen} followed={isFollowed(item.id)} metrics={metrics} />
-      ),
+    ({ item }: { item: InfoPriceRecord }) => (
+      <InfoPriceRow
+        row={item}
+        onOpen={choice ? choice.toggle : onOpen}
+        chosen={choice?.isChosen(item)}
+        followed={isFollowed(item.id)}
+        metrics={metrics}
+      />
+    ),
     // The version stands for what `isFollowed` reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [onOpen, choice, metrics, followedVersion],

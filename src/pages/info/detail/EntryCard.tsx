@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import LocationPin from '../../../components/LocationPin';
 import type { ServerRecord } from '../../../state/types';
 import { scaleSize, scaledStyles } from '../../../utils/ScreenUtil';
 import { shownValue } from './priceKinds';
 
-const locationPicture = require('../../../res/img/location.png');
 
 /** The information-price entry the detail is about: name, unit, region, `specificationModel` (规格型号), remark. */
 export default function EntryCard({ detail }: { detail: ServerRecord }) {
@@ -24,7 +24,7 @@ export default function EntryCard({ detail }: { detail: ServerRecord }) {
           <Text style={styles.unit}>{unit}</Text>
         </View>
         <View style={styles.area}>
-          <Image source={locationPicture} style={styles.pin} />
+          <LocationPin style={styles.pin} />
           <Text style={styles.areaText}>{areaTag}</Text>
         </View>
         {specificationModel ? (
